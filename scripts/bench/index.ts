@@ -1,0 +1,54 @@
+// `npm run bench`: what each built page costs a user in bytes, cold (nothing cached).
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
+import path from "node:path";
+import { ROOT } from "../build";
+import { scanPage } from "../page-scan";
+
+const site = path.join(ROOT, "dist", "obril");
+if (!existsSync(site)) {
+  console.error('No built site: run "npm run build" first.');
+  process.exit(1);
+}
+
+function pages(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return pages(full);
+    return name.endsWith(".html") ? [full] : [];
+  });
+}
+
+function size(file: string): number {
+  return existsSync(file) ? statSync(file).size : 0;
+}
+
+interface Row {
+  page: string;
+  files: number;
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+const rows: Row[] = pages(site)
+  .map((file) => {
+    const page = path.relative(site, file).split(path.sep).join("/");
+    const refs = scanPage(page, readFileSync(file, "utf8"));
+    const files = [page, ...new Set([...refs.scripts, ...refs.styles])].map((f) => path.join(site, f));
+    return {
+      page,
+      files: files.length,
+      raw: files.reduce((n, f) => n + size(f), 0),
+      gzip: files.reduce((n, f) => n + size(`${f}.gz`), 0),
+      brotli: files.reduce((n, f) => n + size(`${f}.br`), 0),
+    };
+  })
+  .sort((a, b) => a.page.localeCompare(b.page));
+
+const kb = (n: number): string => (n / 1024).toFixed(1);
+console.log("Cold transfer per page (HTML plus the scripts and styles it loads), KiB\n");
+console.table(rows.map((r) => ({ page: r.page, files: r.files, raw: kb(r.raw), gzip: kb(r.gzip), brotli: kb(r.brotli) })));
+
+const modules = ["obril-i18n.js"].map((m) => path.join(site, m));
+console.log("\nShared modules, KiB\n");
+console.table(modules.map((m) => ({ module: path.relative(site, m), raw: kb(size(m)), gzip: kb(size(`${m}.gz`)), brotli: kb(size(`${m}.br`)) })));

@@ -1,0 +1,160 @@
+// Builds the published tree: bundles every script entry, copies the authored
+// files, substitutes build settings, checks every page and precompresses.
+import { build as esbuild, type Metafile } from "esbuild";
+import { promises as fs } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import zlib from "node:zlib";
+import { RUNTIME_LOADS, SCRIPT_ENTRIES, SINGLE_COPY_MODULES, type ScriptEntry } from "../src/entries";
+import { duplicateModules, scanPage, scriptsOfPage } from "./page-scan";
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+export const DEFAULT_PUBLIC_SITE_URL = "http://127.0.0.1:8080";
+const TEXT_EXT = new Set([".html", ".js", ".css", ".json", ".svg", ".txt", ".xml", ".webmanifest", ".map"]);
+const SUBSTITUTED_EXT = new Set([".html", ".json", ".webmanifest", ".txt", ".xml", ".css"]);
+const SETTING_TOKEN = /\{\{PUBLIC_SITE_URL\}\}/g;
+
+export interface BuildOptions {
+  root?: string;
+  outDir?: string;
+  publicSiteUrl?: string;
+  quiet?: boolean;
+  entries?: readonly ScriptEntry[];
+  singleCopy?: readonly string[];
+  runtimeLoads?: Readonly<Record<string, readonly string[]>>;
+}
+
+export interface BuildResult {
+  outDir: string;
+  pages: string[];
+  /** Published script path -> source files bundled into it. */
+  inputs: Map<string, Set<string>>;
+}
+
+async function walk(dir: string): Promise<string[]> {
+  let items: import("node:fs").Dirent[];
+  try {
+    items = await fs.readdir(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  const out: string[] = [];
+  for (const item of items) {
+    const full = path.join(dir, item.name);
+    if (item.isDirectory()) out.push(...(await walk(full)));
+    else if (item.isFile()) out.push(full);
+  }
+  return out;
+}
+
+async function copyTree(from: string, to: string, publicSiteUrl: string): Promise<void> {
+  for (const file of await walk(from)) {
+    const dest = path.join(to, path.relative(from, file));
+    await fs.mkdir(path.dirname(dest), { recursive: true });
+    if (SUBSTITUTED_EXT.has(path.extname(file))) {
+      const text = await fs.readFile(file, "utf8");
+      await fs.writeFile(dest, text.replace(SETTING_TOKEN, publicSiteUrl));
+    } else {
+      await fs.copyFile(file, dest);
+    }
+  }
+}
+
+function normalizeSiteUrl(value: string): string {
+  const url = new URL(value);
+  if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error(`PUBLIC_SITE_URL must be http or https: ${value}`);
+  return url.origin + url.pathname.replace(/\/+$/, "");
+}
+
+export async function build(options: BuildOptions = {}): Promise<BuildResult> {
+  const root = options.root ?? ROOT;
+  const outDir = options.outDir ?? path.join(root, "dist");
+  const publicSiteUrl = normalizeSiteUrl(options.publicSiteUrl ?? process.env.PUBLIC_SITE_URL ?? DEFAULT_PUBLIC_SITE_URL);
+  const siteOut = path.join(outDir, "obril");
+  const entries = options.entries ?? SCRIPT_ENTRIES;
+
+  await fs.rm(outDir, { recursive: true, force: true });
+  await fs.mkdir(siteOut, { recursive: true });
+  await copyTree(path.join(root, "site"), siteOut, publicSiteUrl);
+  await copyTree(path.join(root, "site-assets"), path.join(outDir, "assets"), publicSiteUrl);
+
+  const result = await esbuild({
+    absWorkingDir: root,
+    entryPoints: entries.map((e) => ({ in: e.src, out: e.out.replace(/\.js$/, "") })),
+    outdir: siteOut,
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: ["es2020", "chrome80"],
+    minify: true,
+    legalComments: "none",
+    charset: "utf8",
+    metafile: true,
+    logLevel: options.quiet ? "silent" : "warning",
+    logOverride: { "commonjs-variable-in-esm": "silent" },
+    define: { PUBLIC_SITE_URL: JSON.stringify(publicSiteUrl) },
+  });
+
+  const inputs = publishedInputs(result.metafile, siteOut, root);
+  const problems: string[] = [];
+  const pages: string[] = [];
+  for (const file of await walk(siteOut)) {
+    if (path.extname(file) !== ".html") continue;
+    const page = path.relative(siteOut, file).split(path.sep).join("/");
+    pages.push(page);
+    const refs = scanPage(page, await fs.readFile(file, "utf8"));
+    problems.push(...refs.problems);
+    for (const ref of [...refs.scripts, ...refs.styles]) {
+      if (!(await exists(path.join(siteOut, ref)))) problems.push(`${page}: loads ${ref}, which is not built`);
+    }
+    problems.push(...duplicateModules(page, scriptsOfPage(refs.scripts, options.runtimeLoads ?? RUNTIME_LOADS), inputs, options.singleCopy ?? SINGLE_COPY_MODULES));
+  }
+  if (problems.length) throw new Error(`build checks failed:\n  ${problems.join("\n  ")}`);
+
+  await precompress(outDir);
+  if (!options.quiet) console.log(`built ${pages.length} pages and ${entries.length} scripts into ${path.relative(root, outDir) || outDir}`);
+  return { outDir, pages: pages.sort(), inputs };
+}
+
+function publishedInputs(meta: Metafile, siteOut: string, root: string): Map<string, Set<string>> {
+  const map = new Map<string, Set<string>>();
+  for (const [out, info] of Object.entries(meta.outputs)) {
+    const rel = path.relative(siteOut, path.resolve(root, out)).split(path.sep).join("/");
+    map.set(rel, new Set(Object.keys(info.inputs)));
+  }
+  return map;
+}
+
+async function exists(file: string): Promise<boolean> {
+  try {
+    return (await fs.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+async function precompress(dir: string): Promise<void> {
+  const files = (await walk(dir)).filter((f) => TEXT_EXT.has(path.extname(f)));
+  await Promise.all(
+    files.map(async (file) => {
+      const data = await fs.readFile(file);
+      const [br, gz] = await Promise.all([
+        brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+        gzip(data, { level: 9 }),
+      ]);
+      await fs.writeFile(`${file}.br`, br);
+      await fs.writeFile(`${file}.gz`, gz);
+    }),
+  );
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  build().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,93 @@
+// Reads what a built page loads, and checks the rules every page must keep.
+import path from "node:path/posix";
+
+export interface PageRefs {
+  scripts: string[];
+  styles: string[];
+  /** Problems that break the page under the site's script policy. */
+  problems: string[];
+}
+
+const SCRIPT_TAG = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const LINK_TAG = /<link\b([^>]*)>/gi;
+const HANDLER_ATTR = /<[a-z][^>]*\s(on[a-z]+)\s*=/gi;
+const ATTR = (name: string): RegExp => new RegExp(`\\s${name}\\s*=\\s*("([^"]*)"|'([^']*)'|([^\\s>]+))`, "i");
+
+function attr(attrs: string, name: string): string | null {
+  const m = ATTR(name).exec(attrs);
+  return m ? (m[2] ?? m[3] ?? m[4] ?? "") : null;
+}
+
+/** Resolves a reference from a page to a path under the published root, or null when it leaves the site. */
+export function resolveRef(pagePath: string, ref: string, sitePrefix = "/obril/"): string | null {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(ref) || ref.startsWith("//")) return null;
+  const clean = ref.split(/[?#]/)[0] ?? "";
+  const abs = clean.startsWith("/") ? clean : path.join(sitePrefix, path.dirname(pagePath), clean);
+  const norm = path.normalize(abs);
+  return norm.startsWith(sitePrefix) ? norm.slice(sitePrefix.length) : null;
+}
+
+export function scanPage(pagePath: string, html: string): PageRefs {
+  const refs: PageRefs = { scripts: [], styles: [], problems: [] };
+  for (const m of html.matchAll(SCRIPT_TAG)) {
+    const attrs = m[1] ?? "";
+    const src = attr(attrs, "src");
+    const type = (attr(attrs, "type") ?? "").toLowerCase();
+    if (src === null) {
+      // Data blocks (JSON-LD and the like) are not scripts.
+      if (type && type !== "text/javascript" && type !== "module" && !type.endsWith("javascript")) continue;
+      if ((m[2] ?? "").trim()) refs.problems.push(`${pagePath}: inline script`);
+      continue;
+    }
+    if (type === "module") refs.problems.push(`${pagePath}: module script ${src}`);
+    const local = resolveRef(pagePath, src);
+    if (local) refs.scripts.push(local);
+  }
+  for (const m of html.matchAll(LINK_TAG)) {
+    const attrs = m[1] ?? "";
+    if ((attr(attrs, "rel") ?? "").toLowerCase() !== "stylesheet") continue;
+    const local = resolveRef(pagePath, attr(attrs, "href") ?? "");
+    if (local) refs.styles.push(local);
+  }
+  for (const m of html.matchAll(HANDLER_ATTR)) refs.problems.push(`${pagePath}: inline handler ${m[1]}`);
+  if (/\bhref\s*=\s*["']?\s*javascript:/i.test(html)) refs.problems.push(`${pagePath}: javascript: link`);
+  return refs;
+}
+
+/** Every script a page ends up running: its own tags plus what those add at run time. */
+export function scriptsOfPage(direct: readonly string[], runtimeLoads: Readonly<Record<string, readonly string[]>>): string[] {
+  const seen = new Set<string>();
+  const queue = [...direct];
+  while (queue.length) {
+    const next = queue.shift() as string;
+    if (seen.has(next)) continue;
+    seen.add(next);
+    if (Object.prototype.hasOwnProperty.call(runtimeLoads, next)) queue.push(...(runtimeLoads[next] ?? []));
+  }
+  return [...seen];
+}
+
+/**
+ * Finds single-copy modules bundled into two scripts of one page.
+ * `inputsOf` maps a published script to the source files bundled into it.
+ */
+export function duplicateModules(
+  page: string,
+  scripts: readonly string[],
+  inputsOf: ReadonlyMap<string, ReadonlySet<string>>,
+  singleCopy: readonly string[],
+): string[] {
+  const owner = new Map<string, string>();
+  const problems: string[] = [];
+  for (const script of scripts) {
+    const inputs = inputsOf.get(script);
+    if (!inputs) continue;
+    for (const mod of singleCopy) {
+      if (!inputs.has(mod)) continue;
+      const first = owner.get(mod);
+      if (first && first !== script) problems.push(`${page}: ${mod} is bundled into both ${first} and ${script}`);
+      else owner.set(mod, script);
+    }
+  }
+  return problems;
+}

@@ -1,0 +1,39 @@
+// The endpoints under /obril/krishi/api/: each name maps to one handler module.
+import type { FastifyInstance, RouteHandlerMethod } from "fastify";
+import compress from "@fastify/compress";
+import rateLimit from "@fastify/rate-limit";
+import type { Settings } from "../settings";
+
+export interface Endpoint {
+  /** Calls a paid or public upstream: limited per client. */
+  limited?: boolean;
+  handler: RouteHandlerMethod;
+}
+
+export type EndpointFactory = (settings: Settings) => Endpoint;
+
+/** Endpoint name -> factory. */
+export const ENDPOINTS: ReadonlyMap<string, EndpointFactory> = new Map<string, EndpointFactory>([]);
+
+export const API_PREFIX = "/obril/krishi/api";
+
+export async function registerApi(app: FastifyInstance, settings: Settings, endpoints = ENDPOINTS): Promise<void> {
+  await app.register(
+    async (api) => {
+      await api.register(compress, { global: true, threshold: 512 });
+      await api.register(rateLimit, { global: false });
+      for (const [name, factory] of endpoints) {
+        const endpoint = factory(settings);
+        api.route({
+          method: ["GET", "POST"],
+          url: `/${name}`,
+          config: endpoint.limited ? { rateLimit: { max: 60, timeWindow: "1 minute" } } : {},
+          handler: endpoint.handler,
+        });
+      }
+      api.all("/*", async (_req, reply) => reply.code(404).type("application/json; charset=utf-8").send({ success: false }));
+      api.all("/", async (_req, reply) => reply.code(404).type("application/json; charset=utf-8").send({ success: false }));
+    },
+    { prefix: API_PREFIX },
+  );
+}

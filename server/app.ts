@@ -1,0 +1,86 @@
+// One server for the published tree and the endpoints.
+import Fastify, { type FastifyInstance } from "fastify";
+import fastifyStatic from "@fastify/static";
+import path from "node:path";
+import { API_PREFIX, ENDPOINTS, registerApi, type EndpointFactory } from "./api/index";
+import type { Settings } from "./settings";
+
+export function contentSecurityPolicy(s: Settings): string {
+  const site = s.publicSiteUrl;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' 'unsafe-inline' ${s.fontCssOrigin}`,
+    `font-src 'self' ${s.fontFileOrigin} data:`,
+    `img-src 'self' data: blob: ${site}`,
+    `connect-src 'self' ${site} ${s.forecastOrigin}`,
+    "media-src 'self' blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join("; ");
+}
+
+const NO_CACHE = new Set([".html", ".js", ".css", ".json", ".webmanifest"]);
+
+/** Pages, scripts and feeds are revalidated; a file asked for with its version is kept long. */
+export function cacheControl(url: string): string {
+  const [pathname = "", query = ""] = url.split("?");
+  if (new URLSearchParams(query).has("v")) return "public, max-age=31536000, immutable";
+  const ext = path.extname(pathname).toLowerCase();
+  if (pathname.endsWith("/") || NO_CACHE.has(ext) || ext === "") return "no-cache";
+  return "public, max-age=604800";
+}
+
+export interface AppOptions {
+  endpoints?: ReadonlyMap<string, EndpointFactory>;
+  logger?: boolean;
+}
+
+export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
+  const csp = contentSecurityPolicy(settings);
+
+  app.addHook("onSend", async (request, reply, payload) => {
+    // The host frames these pages and grants them camera, microphone and location:
+    // no frame or permission restrictions here.
+    reply.header("Content-Security-Policy", csp);
+    reply.header("X-Content-Type-Options", "nosniff");
+    reply.header("Referrer-Policy", "strict-origin-when-cross-origin");
+    reply.header("Cross-Origin-Resource-Policy", "same-origin");
+    const url = request.raw.url ?? "/";
+    if (!url.startsWith(API_PREFIX) && (url.startsWith("/obril/") || url.startsWith("/assets/"))) {
+      if (reply.statusCode < 400) reply.header("Cache-Control", cacheControl(url));
+      else reply.header("Cache-Control", "no-store");
+    }
+    return payload;
+  });
+
+  const staticOptions = {
+    preCompressed: true,
+    index: ["index.html"],
+    redirect: false,
+    cacheControl: false,
+    dotfiles: "deny" as const,
+    serveDotFiles: false,
+    wildcard: true,
+  };
+  await app.register(fastifyStatic, {
+    ...staticOptions,
+    root: [path.join(settings.distDir, "obril"), ...settings.extraRoots.map((r) => path.join(r, "obril"))],
+    prefix: "/obril/",
+  });
+  await app.register(fastifyStatic, {
+    ...staticOptions,
+    root: path.join(settings.distDir, "assets"),
+    prefix: "/assets/",
+    decorateReply: false,
+  });
+
+  await registerApi(app, settings, options.endpoints ?? ENDPOINTS);
+
+  app.get("/", async (_req, reply) => reply.redirect("/obril/start/index.html", 302));
+  app.setNotFoundHandler(async (_req, reply) => reply.code(404).type("text/plain; charset=utf-8").send("Not found"));
+  return app;
+}

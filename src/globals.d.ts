@@ -1,0 +1,2 @@
+/** The public site's address, fixed at build time. */
+declare const PUBLIC_SITE_URL: string;

@@ -1,0 +1,24 @@
+// Starts the real server once per run, on a free loopback port, with the
+// fixture pages of test/fixtures/obril served after the built tree.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import { buildApp } from "../../server/app";
+import { readSettings } from "../../server/settings";
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const cacheDir = mkdtempSync(path.join(os.tmpdir(), "obril-test-cache-"));
+  const settings = { ...readSettings({}), host: "127.0.0.1", port: 0, cacheDir, extraRoots: [path.join(ROOT, "test/fixtures")] };
+  const app = await buildApp(settings);
+  await app.listen({ host: settings.host, port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === "string") throw new Error("test server has no port");
+  process.env.OBRIL_TEST_BASE_URL = `http://127.0.0.1:${address.port}`;
+  return async () => {
+    await app.close();
+    rmSync(cacheDir, { recursive: true, force: true });
+  };
+}

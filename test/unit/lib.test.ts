@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { escapeHtml, safeUrl } from "../../src/lib/escape";
+import { hasOwn, ownValue } from "../../src/lib/own";
+import { readStored, readStoredJson, removeStored, writeStored } from "../../src/lib/storage";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  localStorage.clear();
+});
+
+describe("escapeHtml", () => {
+  it.each([
+    [`<img src=x onerror="alert(1)">`, "&lt;img src=x onerror=&quot;alert(1)&quot;&gt;"],
+    ["a & b 'c' `d`", "a &amp; b &#39;c&#39; &#96;d&#96;"],
+    ["मराठी ₹1,200", "मराठी ₹1,200"],
+    [null, ""],
+    [42, "42"],
+  ])("escapes %j", (input, want) => {
+    expect(escapeHtml(input)).toBe(want);
+  });
+
+  it("keeps text inert when parsed as markup", () => {
+    const div = document.createElement("div");
+    div.setAttribute("title", "x");
+    div.innerHTML = `<span title="${escapeHtml('"><script>1</script>')}">${escapeHtml("<b>x</b>")}</span>`;
+    expect(div.querySelector("script, b")).toBeNull();
+    expect(div.textContent).toBe("<b>x</b>");
+  });
+});
+
+describe("safeUrl", () => {
+  it.each([
+    ["https://agmarknet.gov.in/", undefined, "https://agmarknet.gov.in/"],
+    ["javascript:alert(1)", undefined, null],
+    [" JaVaScRiPt:alert(1)", undefined, null],
+    ["data:text/html,<b>", undefined, null],
+    ["tel:1800-180-1551", undefined, null],
+    ["tel:1800-180-1551", ["tel:"], "tel:1800-180-1551"],
+    ["", undefined, null],
+    ["http://[bad", undefined, null],
+  ])("safeUrl(%j, %j) is %j", (value, schemes, want) => {
+    expect(safeUrl(value, schemes)).toBe(want);
+  });
+});
+
+describe("own-property lookups", () => {
+  it.each(["constructor", "__proto__", "toString", "hasOwnProperty"])("does not see %s through the prototype", (key) => {
+    expect(hasOwn({ a: 1 }, key)).toBe(false);
+    expect(ownValue({ a: "x" }, key)).toBeUndefined();
+  });
+  it("sees own keys", () => expect(ownValue({ a: "x" }, "a")).toBe("x"));
+});
+
+describe("guarded storage", () => {
+  it("reads, writes and removes", () => {
+    expect(writeStored("k", "v")).toBe(true);
+    expect(readStored("k")).toBe("v");
+    removeStored("k");
+    expect(readStored("k")).toBeNull();
+  });
+
+  it.each([
+    ["{damaged", { n: 1 }],
+    ["null", { n: 1 }],
+    ['{"n":2}', { n: 2 }],
+  ])("reads a JSON record %j", (raw, want) => {
+    localStorage.setItem("rec", raw);
+    expect(readStoredJson("rec", { n: 1 })).toEqual(want);
+  });
+
+  it("gives defaults and reports failed writes when storage throws or is missing", () => {
+    const boom = (): never => {
+      throw new Error("SecurityError");
+    };
+    vi.stubGlobal("localStorage", { getItem: boom, setItem: boom, removeItem: boom });
+    expect(readStored("k")).toBeNull();
+    expect(writeStored("k", "v")).toBe(false);
+    expect(() => removeStored("k")).not.toThrow();
+    expect(readStoredJson("k", [1])).toEqual([1]);
+    vi.stubGlobal("localStorage", undefined);
+    expect(writeStored("k", "v")).toBe(false);
+  });
+});
