@@ -11,7 +11,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..")
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const cacheDir = mkdtempSync(path.join(os.tmpdir(), "obril-test-cache-"));
-  const settings = { ...readSettings({}), host: "127.0.0.1", port: 0, cacheDir, extraRoots: [path.join(ROOT, "test/fixtures")] };
+  // Only the built tree's location is taken from the environment; everything else is the default.
+  const settings = { ...readSettings({ OBRIL_DIST_DIR: process.env.OBRIL_DIST_DIR }), host: "127.0.0.1", port: 0, cacheDir, extraRoots: [path.join(ROOT, "test/fixtures")] };
   const app = await buildApp(settings);
   await app.listen({ host: settings.host, port: 0 });
   const address = app.server.address();
