@@ -72,7 +72,7 @@ function normalizeSiteUrl(value: string): string {
 
 export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const root = options.root ?? ROOT;
-  const outDir = options.outDir ?? (process.env.OBRIL_DIST_DIR ? path.resolve(process.env.OBRIL_DIST_DIR) : path.join(root, "dist"));
+  const outDir = options.outDir ?? path.join(root, "dist");
   const publicSiteUrl = normalizeSiteUrl(options.publicSiteUrl ?? process.env.PUBLIC_SITE_URL ?? DEFAULT_PUBLIC_SITE_URL);
   const siteOut = path.join(outDir, "obril");
   const entries = options.entries ?? SCRIPT_ENTRIES;
@@ -153,7 +153,8 @@ async function precompress(dir: string): Promise<void> {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  build().catch((err: unknown) => {
+  const outDir = process.env.OBRIL_DIST_DIR?.trim();
+  build({ outDir: outDir ? path.resolve(outDir) : undefined }).catch((err: unknown) => {
     console.error(err instanceof Error ? err.message : err);
     process.exit(1);
   });
