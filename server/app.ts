@@ -53,6 +53,9 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     if (!url.startsWith(API_PREFIX) && (url.startsWith("/obril/") || url.startsWith("/assets/"))) {
       if (reply.statusCode < 400) reply.header("Cache-Control", cacheControl(url));
       else reply.header("Cache-Control", "no-store");
+      // Precompressed variants: a shared cache must not hand brotli to a client that did not ask for it.
+      const vary = String(reply.getHeader("Vary") ?? "");
+      if (reply.hasHeader("Content-Encoding") && !/accept-encoding|\*/i.test(vary)) reply.header("Vary", vary ? `${vary}, Accept-Encoding` : "Accept-Encoding");
     }
     return payload;
   });

@@ -2,6 +2,7 @@
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { readEnvFileValue } from "./lib/env-file";
 
 export interface Settings {
   port: number;
@@ -18,6 +19,36 @@ export interface Settings {
   fontFileOrigin: string;
   /** Extra roots searched after the built tree (test fixture pages only). */
   extraRoots: string[];
+  uloAi: UloAiSettings;
+  mandiFeed: MandiFeedSettings;
+}
+
+/** The market feed's open-data platform and its keys (never logged or served). */
+export interface MandiFeedSettings {
+  /** The platform's API origin: https, or http on this machine only (local fakes). */
+  apiBase: string;
+  /** `DATA_GOV_IN_API_KEY`, else its line in a `.env` file; empty when none. */
+  apiKey: string;
+  /** Tried after `apiKey`, in order; at most two. */
+  fallbackKeys: string[];
+  connectTimeoutMs: number;
+  totalTimeoutMs: number;
+}
+
+/** The assistant endpoint's outside services and limits. */
+export interface UloAiSettings {
+  /** Text-generation service base address; empty: answers come from the built-in table. */
+  textUrl: string;
+  /** The advisory portal's guest-token service; empty: the direct-mode reply without a call. */
+  tokenUrl: string;
+  portalChatUrl: string;
+  portalHomeUrl: string;
+  connectTimeoutMs: number;
+  totalTimeoutMs: number;
+  tokenTimeoutMs: number;
+  /** Outbound calls per client per minute; beyond it the built-in answer. */
+  rateLimitPerMinute: number;
+  maxQuestionChars: number;
 }
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -28,6 +59,41 @@ function port(value: string | undefined, fallback: number): number {
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT must be a port number, not "${value}"`);
   return n;
 }
+
+function address(value: string | undefined, fallback: string, name: string): string {
+  const text = value?.trim() || fallback;
+  if (text === "") return "";
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {}
+  if (!url || (url.protocol !== "http:" && url.protocol !== "https:")) throw new Error(`${name} must be an http or https address, not "${text}"`);
+  return text.replace(/\/+$/, "");
+}
+
+function count(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === "") return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0, not "${value}"`);
+  return n;
+}
+
+/** Keys travel in the query: plain http only to this machine. */
+function tlsOrigin(value: string | undefined, fallback: string, name: string): string {
+  const url = new URL(origin(value, fallback, name));
+  const local = ["127.0.0.1", "localhost", "[::1]"].includes(url.hostname);
+  if (url.protocol !== "https:" && !local) throw new Error(`${name} must be an https address, not "${url.origin}"`);
+  return url.origin;
+}
+
+function keyList(value: string | undefined, name: string): string[] {
+  const keys = (value ?? "").split(",").map((k) => k.trim()).filter((k) => k !== "");
+  if (keys.length > 2) throw new Error(`${name} holds at most two keys, separated by commas`);
+  return keys;
+}
+
+/** Where an operator may put `DATA_GOV_IN_API_KEY`: the checkout, then the account's home. */
+export const ENV_FILES = [path.join(ROOT, ".env"), path.join(os.homedir(), ".env")];
 
 function origin(value: string | undefined, fallback: string, name: string): string {
   const text = value?.trim() || fallback;
@@ -41,7 +107,7 @@ function origin(value: string | undefined, fallback: string, name: string): stri
   return url.origin;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function readSettings(env: NodeJS.ProcessEnv = process.env, envFiles: readonly string[] = ENV_FILES): Settings {
   return {
     port: port(env.PORT, 8080),
     host: env.HOST?.trim() || "127.0.0.1",
@@ -52,5 +118,23 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     fontCssOrigin: origin(env.FONT_CSS_ORIGIN, "https://fonts.googleapis.com", "FONT_CSS_ORIGIN"),
     fontFileOrigin: origin(env.FONT_FILE_ORIGIN, "https://fonts.gstatic.com", "FONT_FILE_ORIGIN"),
     extraRoots: [],
+    uloAi: {
+      textUrl: address(env.ULO_AI_TEXT_URL, "", "ULO_AI_TEXT_URL"),
+      tokenUrl: address(env.ULO_AI_TOKEN_URL, "", "ULO_AI_TOKEN_URL"),
+      portalChatUrl: address(env.ULO_AI_PORTAL_CHAT_URL, "https://krishi.maharashtra.gov.in", "ULO_AI_PORTAL_CHAT_URL"),
+      portalHomeUrl: address(env.ULO_AI_PORTAL_URL, "https://krishi.maharashtra.gov.in", "ULO_AI_PORTAL_URL"),
+      connectTimeoutMs: count(env.ULO_AI_CONNECT_TIMEOUT_MS, 4000, "ULO_AI_CONNECT_TIMEOUT_MS"),
+      totalTimeoutMs: count(env.ULO_AI_TIMEOUT_MS, 11000, "ULO_AI_TIMEOUT_MS"),
+      tokenTimeoutMs: count(env.ULO_AI_TOKEN_TIMEOUT_MS, 7000, "ULO_AI_TOKEN_TIMEOUT_MS"),
+      rateLimitPerMinute: count(env.ULO_AI_RATE_LIMIT, 60, "ULO_AI_RATE_LIMIT"),
+      maxQuestionChars: count(env.ULO_AI_MAX_QUESTION, 2000, "ULO_AI_MAX_QUESTION"),
+    },
+    mandiFeed: {
+      apiBase: tlsOrigin(env.DATA_GOV_IN_API_URL, "https://api.data.gov.in", "DATA_GOV_IN_API_URL"),
+      apiKey: env.DATA_GOV_IN_API_KEY?.trim() || readEnvFileValue(envFiles, "DATA_GOV_IN_API_KEY"),
+      fallbackKeys: keyList(env.DATA_GOV_IN_FALLBACK_KEYS, "DATA_GOV_IN_FALLBACK_KEYS"),
+      connectTimeoutMs: count(env.DATA_GOV_IN_CONNECT_TIMEOUT_MS, 3000, "DATA_GOV_IN_CONNECT_TIMEOUT_MS"),
+      totalTimeoutMs: count(env.DATA_GOV_IN_TIMEOUT_MS, 4000, "DATA_GOV_IN_TIMEOUT_MS"),
+    },
   };
 }

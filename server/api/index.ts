@@ -1,19 +1,28 @@
 // The endpoints under /obril/krishi/api/: each name maps to one handler module.
-import type { FastifyInstance, RouteHandlerMethod } from "fastify";
+import type { FastifyInstance, HTTPMethods, RouteHandlerMethod } from "fastify";
 import compress from "@fastify/compress";
 import rateLimit from "@fastify/rate-limit";
 import type { Settings } from "../settings";
+import { createMandiFeed } from "./mandi-feed";
+import uloAi from "./ulo-ai";
 
 export interface Endpoint {
   /** Calls a paid or public upstream: limited per client. */
   limited?: boolean;
+  /** Methods answered; GET and POST when not given. */
+  methods?: HTTPMethods[];
+  /** Runs in the endpoint's own scope before its route: body parsers, error handler, limiters. */
+  setup?: (scope: FastifyInstance) => void | Promise<void>;
   handler: RouteHandlerMethod;
 }
 
 export type EndpointFactory = (settings: Settings) => Endpoint;
 
 /** Endpoint name -> factory. */
-export const ENDPOINTS: ReadonlyMap<string, EndpointFactory> = new Map<string, EndpointFactory>([]);
+export const ENDPOINTS: ReadonlyMap<string, EndpointFactory> = new Map<string, EndpointFactory>([
+  ["mandi-feed", createMandiFeed],
+  ["ulo-ai", (settings) => uloAi(settings)],
+]);
 
 export const API_PREFIX = "/obril/krishi/api";
 
@@ -24,11 +33,14 @@ export async function registerApi(app: FastifyInstance, settings: Settings, endp
       await api.register(rateLimit, { global: false });
       for (const [name, factory] of endpoints) {
         const endpoint = factory(settings);
-        api.route({
-          method: ["GET", "POST"],
-          url: `/${name}`,
-          config: endpoint.limited ? { rateLimit: { max: 60, timeWindow: "1 minute" } } : {},
-          handler: endpoint.handler,
+        await api.register(async (scope) => {
+          await endpoint.setup?.(scope);
+          scope.route({
+            method: endpoint.methods ?? ["GET", "POST"],
+            url: `/${name}`,
+            config: endpoint.limited ? { rateLimit: { max: 60, timeWindow: "1 minute" } } : {},
+            handler: endpoint.handler,
+          });
         });
       }
       api.all("/*", async (_req, reply) => reply.code(404).type("application/json; charset=utf-8").send({ success: false }));

@@ -1,0 +1,457 @@
+// The market feed: up to 25 rows from the open-data platform's daily price resource, then every
+// row of the master catalogue, kept in a cache file for 30 minutes.
+import { readFile, stat } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { FastifyRequest } from "fastify";
+import type { Endpoint } from "./index";
+import type { Settings } from "../settings";
+import { ensurePrivateDir, readFreshJson, writeFileAtomic } from "../lib/cache-file";
+import { fetchUpstream, UpstreamError } from "../lib/upstream";
+
+export const RESOURCE_ID = "9ef84268-d588-465a-a308-a864a43d0070";
+export const CACHE_FILE = "obril_mandi_v3_cache.json";
+export const CACHE_SECONDS = 1800;
+export const CATALOG_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data", "master_commodities.json");
+const LIVE_LIMIT = 25;
+const USER_AGENT = "OBRIL-Krishi-Suite/2.4.9 (OBRIL browser built-in pages; market price feed)";
+const LIVE_ORIGIN = "Agmarknet / OGD Live";
+
+export const CATEGORIES = ["vegetables", "fruits", "cereals", "pulses", "oilseeds", "spices", "fibers", "flowers"] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+/** One price row: a commodity, in one variety, at one market yard; prices in rupees per quintal. */
+export interface MandiRecord {
+  commodity: string;
+  commodity_mr: string;
+  commodity_hi: string;
+  category: string;
+  state: string;
+  district: string;
+  market: string;
+  variety: string;
+  arrivals_qtl: number;
+  min_price: number;
+  max_price: number;
+  modal_price: number;
+  price_per_kg: number;
+  msp: number;
+  trend: "bullish" | "bearish" | "stable";
+  trend_label: string;
+  is_perishable: boolean;
+  shelf_life_days: string;
+  cold_storage_temp_c: string;
+  packaging_std: string;
+  aliases: string;
+  /** Only on rows built from the platform. */
+  source_origin?: string;
+}
+
+/** A row as read from the catalogue or the cache: not validated field by field. */
+export type FeedRow = Record<string, unknown>;
+
+/** Served in place of the catalogue when its file cannot be used. */
+export const BUILTIN_ROW: Readonly<MandiRecord> = Object.freeze({
+  commodity: "Tomato",
+  commodity_mr: "टोमॅटो",
+  commodity_hi: "टमाटर",
+  category: "vegetables",
+  state: "Maharashtra",
+  district: "Nashik",
+  market: "Pimpalgaon APMC",
+  variety: "Hybrid / Vaishali",
+  arrivals_qtl: 1200,
+  min_price: 1200,
+  max_price: 2400,
+  modal_price: 1800,
+  price_per_kg: 18.0,
+  msp: 0,
+  trend: "bullish",
+  trend_label: "तेजी (+₹2/kg)",
+  is_perishable: true,
+  shelf_life_days: "5-7 days ambient",
+  cold_storage_temp_c: "10°C - 13°C",
+  packaging_std: "20 kg Crates",
+  aliases: "tomato, tamatar, pimpalgaon",
+});
+
+interface Crop {
+  /** Whole words (or phrases) of the platform's name that name this crop. */
+  names: string[];
+  mr: string;
+  hi: string;
+  category: Category;
+  msp: number;
+  perishable: boolean;
+}
+
+// Support prices are those of the catalogue's season, so one reply never shows two for a crop.
+// Specific names stand before the generic "gram": "Green Gram (Moong)" is moong, "Black Gram" urad.
+const CROPS: readonly Crop[] = [
+  { names: ["cotton"], mr: "कापूस", hi: "कपास", category: "fibers", msp: 7121, perishable: false },
+  { names: ["soyabean"], mr: "सोयाबीन", hi: "सोयाबीन", category: "oilseeds", msp: 4892, perishable: false },
+  { names: ["soybean"], mr: "सोयाबीन", hi: "सोयाबीन", category: "oilseeds", msp: 4892, perishable: false },
+  { names: ["groundnut"], mr: "भुईमूग", hi: "मूंगफली", category: "oilseeds", msp: 6783, perishable: false },
+  { names: ["mustard"], mr: "मोहरी / राई", hi: "सरसों", category: "oilseeds", msp: 5950, perishable: false },
+  { names: ["wheat"], mr: "गहू", hi: "गेहूं", category: "cereals", msp: 2425, perishable: false },
+  { names: ["paddy"], mr: "धान / भात", hi: "धान", category: "cereals", msp: 2300, perishable: false },
+  { names: ["rice"], mr: "तांदूळ", hi: "चावल", category: "cereals", msp: 2300, perishable: false },
+  { names: ["maize"], mr: "मका", hi: "मक्का", category: "cereals", msp: 2225, perishable: false },
+  { names: ["bajra"], mr: "बाजरी", hi: "बाजरा", category: "cereals", msp: 2625, perishable: false },
+  { names: ["jowar"], mr: "ज्वारी", hi: "ज्वार", category: "cereals", msp: 3371, perishable: false },
+  { names: ["arhar"], mr: "तूर", hi: "अरहर / तूर", category: "pulses", msp: 7550, perishable: false },
+  { names: ["turmeric"], mr: "हळद", hi: "हल्दी", category: "spices", msp: 0, perishable: false },
+  { names: ["tur"], mr: "तूर", hi: "तूर", category: "pulses", msp: 7550, perishable: false },
+  { names: ["moong"], mr: "मूग", hi: "मूंग", category: "pulses", msp: 8682, perishable: false },
+  { names: ["urad", "urd"], mr: "उडीद", hi: "उड़द", category: "pulses", msp: 7400, perishable: false },
+  { names: ["chana"], mr: "हरभरा (चना)", hi: "चना", category: "pulses", msp: 5650, perishable: false },
+  { names: ["gram"], mr: "हरभरा", hi: "चना", category: "pulses", msp: 5650, perishable: false },
+  { names: ["onion"], mr: "कांदा", hi: "प्याज", category: "vegetables", msp: 0, perishable: true },
+  { names: ["potato"], mr: "बटाटा", hi: "आलू", category: "vegetables", msp: 0, perishable: true },
+  { names: ["tomato"], mr: "टोमॅटो", hi: "टमाटर", category: "vegetables", msp: 0, perishable: true },
+  { names: ["cabbage"], mr: "कोबी", hi: "पत्ता गोभी", category: "vegetables", msp: 0, perishable: true },
+  { names: ["cauliflower"], mr: "फ्लॉवर", hi: "फूलगोभी", category: "vegetables", msp: 0, perishable: true },
+  { names: ["brinjal"], mr: "वांगी", hi: "बैंगन", category: "vegetables", msp: 0, perishable: true },
+  { names: ["okra"], mr: "भेंडी", hi: "भिंडी", category: "vegetables", msp: 0, perishable: true },
+  { names: ["chilli"], mr: "मिरची", hi: "मिर्च", category: "spices", msp: 0, perishable: true },
+  { names: ["garlic"], mr: "लसूण", hi: "लहसुन", category: "spices", msp: 0, perishable: true },
+  { names: ["ginger"], mr: "आले", hi: "अदरक", category: "spices", msp: 0, perishable: true },
+  { names: ["banana"], mr: "केळी", hi: "केला", category: "fruits", msp: 0, perishable: true },
+  { names: ["orange"], mr: "संत्रा", hi: "संतरा", category: "fruits", msp: 0, perishable: true },
+  { names: ["apple"], mr: "सफरचंद", hi: "सेब", category: "fruits", msp: 0, perishable: true },
+  { names: ["pomegranate"], mr: "डाळिंब", hi: "अनार", category: "fruits", msp: 0, perishable: true },
+  { names: ["grapes"], mr: "द्राक्षे", hi: "अंगूर", category: "fruits", msp: 0, perishable: true },
+  { names: ["papaya"], mr: "पपई", hi: "पपीता", category: "fruits", msp: 0, perishable: true },
+  { names: ["mango"], mr: "आंबा", hi: "आम", category: "fruits", msp: 0, perishable: true },
+];
+
+/** Other crops whose names hold a word of the table ("Custard Apple" is no apple). */
+const OTHER_CROPS = ["custard apple", "wood apple", "sweet potato"];
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+/** A whole word or phrase, plural forms included ("Dry Chillies" is chilli). */
+const wordPattern = (name: string): RegExp => new RegExp(`(?:^|[^a-z])${escapeRegExp(name)}(?:e?s)?(?![a-z])`);
+const CROP_PATTERNS = CROPS.map((crop) => ({ crop, patterns: crop.names.map(wordPattern) }));
+const OTHER_PATTERNS = OTHER_CROPS.map(wordPattern);
+
+const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/** The table's entry for a platform commodity name, if any. */
+export function lookupCrop(name: string): Crop | undefined {
+  const text = asciiLower(name);
+  if (OTHER_PATTERNS.some((p) => p.test(text))) return undefined;
+  return CROP_PATTERNS.find(({ patterns }) => patterns.some((p) => p.test(text)))?.crop;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A number, or a string that holds one; anything else counts as missing. */
+function toNumber(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== "string" || value.trim() === "") return undefined;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : undefined;
+}
+
+function toText(value: unknown): string | undefined {
+  if (typeof value === "string") return value.trim();
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+const perKg = (modal: number): number => Number((modal / 100).toFixed(2));
+
+export function trendOf(modal: number, msp: number): MandiRecord["trend"] {
+  if (msp > 0 && modal > msp) return "bullish";
+  if (msp > 0 && modal < msp) return "bearish";
+  return "stable";
+}
+
+const LIVE_LABELS: Record<MandiRecord["trend"], string> = {
+  bullish: "MSP पेक्षा जास्त (+तेजी)",
+  bearish: "MSP पेक्षा कमी (-मंदी)",
+  stable: "दैनिक स्थिर",
+};
+
+/** One platform record as a feed row. */
+export function liveRow(record: Record<string, unknown>): MandiRecord {
+  const name = toText(record.commodity) ?? "General";
+  const crop = lookupCrop(name);
+  const modal = toNumber(record.modal_price) ?? 0;
+  const msp = crop?.msp ?? 0;
+  const perishable = crop?.perishable ?? true;
+  const trend = trendOf(modal, msp);
+  const market = toText(record.market);
+  const district = toText(record.district);
+  const arrivals = toNumber(record.arrivals);
+  return {
+    commodity: name,
+    commodity_mr: crop?.mr ?? name,
+    commodity_hi: crop?.hi ?? name,
+    category: crop?.category ?? "vegetables",
+    state: toText(record.state) ?? "India",
+    district: district ?? "",
+    market: market ?? "APMC",
+    variety: toText(record.variety) ?? "Standard",
+    arrivals_qtl: arrivals === undefined ? 250 : Math.trunc(arrivals),
+    min_price: toNumber(record.min_price) ?? 0,
+    max_price: toNumber(record.max_price) ?? 0,
+    modal_price: modal,
+    price_per_kg: perKg(modal),
+    msp,
+    trend,
+    trend_label: LIVE_LABELS[trend],
+    is_perishable: perishable,
+    shelf_life_days: perishable ? "3-7 days ambient" : "6-12 months",
+    cold_storage_temp_c: perishable ? "4°C - 10°C" : "Ambient Dry",
+    packaging_std: perishable ? "Plastic Crates / Bags" : "50 kg Gunny Bag",
+    aliases: `${name}, ${market ?? ""}, ${district ?? ""}`.toLowerCase(),
+    source_origin: LIVE_ORIGIN,
+  };
+}
+
+/** The catalogue's rows; the built-in row when the file is missing, unreadable, not JSON or no list of rows. */
+export async function loadCatalog(file: string = CATALOG_FILE): Promise<FeedRow[]> {
+  try {
+    const value: unknown = JSON.parse(await readFile(file, "utf8"));
+    if (Array.isArray(value)) {
+      const rows = value.filter(isRecord);
+      if (rows.length > 0) return rows;
+    }
+  } catch {}
+  return [{ ...BUILTIN_ROW }];
+}
+
+/** Server local time: "2025-11-04 09:05:00 IST". */
+export function localStamp(date: Date): string {
+  const p = (n: number): string => String(n).padStart(2, "0");
+  const day = `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
+  const time = `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+  return `${day} ${time} ${zoneAbbreviation(date)}`;
+}
+
+// Built once: a formatter costs more than the rest of a cached reply.
+const ZONE_FORMATS = ["en-US", "en-IN", "en-GB"].map((locale) => new Intl.DateTimeFormat(locale, { timeZoneName: "short" }));
+
+/** A letter abbreviation where a locale has one ("IST" comes from en-IN), else the offset form. */
+function zoneAbbreviation(date: Date): string {
+  const names = ZONE_FORMATS.map((f) => f.formatToParts(date).find((part) => part.type === "timeZoneName")?.value ?? "");
+  return names.find((n) => /^[A-Z]{2,5}$/.test(n)) ?? names[0] ?? "";
+}
+
+export interface FeedQuery {
+  crop: string;
+  category: string;
+  state: string;
+  district: string;
+  unit: string;
+  forceSync: boolean;
+}
+
+function readQuery(query: unknown): FeedQuery {
+  const q = isRecord(query) ? query : {};
+  const get = (name: string): string | undefined => {
+    const v = q[name];
+    const first: unknown = Array.isArray(v) ? v[0] : v;
+    return typeof first === "string" ? first : undefined;
+  };
+  const force = get("force_sync");
+  return {
+    crop: get("crop")?.trim() ?? "",
+    category: get("category")?.trim().toLowerCase() ?? "",
+    state: get("state")?.trim() ?? "",
+    district: get("district")?.trim() ?? "",
+    unit: get("unit")?.trim().toLowerCase() ?? "auto",
+    forceSync: force === "1" || force === "true",
+  };
+}
+
+const textOf = (row: FeedRow, field: string): string => {
+  const v = row[field];
+  return typeof v === "string" ? v : "";
+};
+
+export function filterRows(rows: FeedRow[], q: FeedQuery): FeedRow[] {
+  let out = rows;
+  if (q.category !== "" && q.category !== "all") {
+    const want = asciiLower(q.category);
+    out = out.filter((r) => asciiLower(textOf(r, "category")) === want);
+  }
+  if (q.crop !== "") {
+    const word = q.crop.toLowerCase();
+    const fields = ["commodity", "commodity_mr", "commodity_hi", "market", "district", "aliases"];
+    out = out.filter((r) => fields.some((f) => textOf(r, f).toLowerCase().includes(word)));
+  }
+  for (const field of ["state", "district"] as const) {
+    const value = q[field];
+    if (value === "" || value === "all") continue;
+    const want = asciiLower(value);
+    out = out.filter((r) => asciiLower(textOf(r, field)) === want);
+  }
+  return out;
+}
+
+export function countCategories(rows: FeedRow[]): Record<"all" | Category, number> {
+  const counts = { all: rows.length } as Record<"all" | Category, number>;
+  for (const c of CATEGORIES) counts[c] = 0;
+  for (const row of rows) {
+    const c = textOf(row, "category").toLowerCase();
+    if ((CATEGORIES as readonly string[]).includes(c)) counts[c as Category]++;
+  }
+  return counts;
+}
+
+/** Rows without a usable price per kg get it from the modal price. */
+function repairPrices(rows: FeedRow[]): FeedRow[] {
+  return rows.map((row) => {
+    const kg = row.price_per_kg;
+    if (typeof kg === "number" && kg > 0) return row;
+    return { ...row, price_per_kg: perKg(toNumber(row.modal_price) ?? 0) };
+  });
+}
+
+interface Assembled {
+  rows: FeedRow[];
+  connected: boolean;
+  upstreamRecords: number;
+}
+
+interface Live {
+  rows: FeedRow[];
+  total: number;
+}
+
+/** Why one key failed, for the log; never the address (it carries the key). */
+type CallResult = Live | { failed: string };
+
+export interface MandiFeedOptions {
+  now?: () => Date;
+  catalogFile?: string;
+}
+
+export function createMandiFeed(settings: Settings, options: MandiFeedOptions = {}): Endpoint {
+  const feed = settings.mandiFeed;
+  const now = options.now ?? ((): Date => new Date());
+  const catalogFile = options.catalogFile ?? CATALOG_FILE;
+  const cacheFile = path.join(settings.cacheDir, CACHE_FILE);
+  const platformHost = new URL(feed.apiBase).hostname.replace(/^api\./, "");
+  // Configured key first, then the fallbacks; each once.
+  const keyPool = [...new Set([feed.apiKey, ...feed.fallbackKeys].map((k) => k.trim()).filter((k) => k !== ""))];
+
+  async function callPlatform(key: string): Promise<CallResult> {
+    const url = new URL(`/resource/${RESOURCE_ID}`, feed.apiBase);
+    url.search = new URLSearchParams({ "api-key": key, format: "json", limit: String(LIVE_LIMIT) }).toString();
+    let status: number;
+    let body: Buffer;
+    try {
+      ({ status, body } = await fetchUpstream(url, {
+        headers: { "user-agent": USER_AGENT, accept: "application/json" },
+        connectTimeoutMs: feed.connectTimeoutMs,
+        totalTimeoutMs: feed.totalTimeoutMs,
+        redirects: "none",
+      }));
+    } catch (err) {
+      return { failed: err instanceof UpstreamError ? err.reason : "network" };
+    }
+    if (status !== 200) return { failed: `status ${status}` };
+    let reply: unknown;
+    try {
+      reply = JSON.parse(body.toString("utf8"));
+    } catch {
+      return { failed: "not JSON" };
+    }
+    if (!isRecord(reply) || !Array.isArray(reply.records)) return { failed: "no records" };
+    const records = reply.records.filter(isRecord);
+    if (records.length === 0) return { failed: "no records" };
+    const total = toNumber(reply.total);
+    return { rows: records.slice(0, LIVE_LIMIT).map((r): FeedRow => ({ ...liveRow(r) })), total: total === undefined ? reply.records.length : Math.trunc(total) };
+  }
+
+  // The decoded file, kept while the file on disk is the same one (same inode, time and size).
+  let memo: { version: string; set: Assembled } | undefined;
+
+  async function fromCache(): Promise<Assembled | undefined> {
+    const at = now().getTime();
+    const info = await stat(cacheFile).catch(() => undefined);
+    if (!info || at - info.mtimeMs >= CACHE_SECONDS * 1000) return undefined;
+    const version = `${info.ino}:${info.mtimeMs}:${info.size}`;
+    if (memo?.version === version) return memo.set;
+    const cached = await readFreshJson(cacheFile, CACHE_SECONDS * 1000, at);
+    if (!isRecord(cached) || !Array.isArray(cached.data)) return undefined;
+    const rows = cached.data.filter(isRecord);
+    if (rows.length === 0) return undefined;
+    const set = { rows, connected: Boolean(cached.upstream_connected), upstreamRecords: Math.trunc(toNumber(cached.upstream_records) ?? 0) };
+    memo = { version, set };
+    return set;
+  }
+
+  async function rebuild(request: FastifyRequest): Promise<Assembled> {
+    let live: Live = { rows: [], total: 0 };
+    let connected = false;
+    for (const [i, key] of keyPool.entries()) {
+      const result = await callPlatform(key);
+      if ("failed" in result) {
+        request.log.warn({ key: i + 1, reason: result.failed }, "market feed: platform call failed");
+        continue;
+      }
+      live = result;
+      connected = true;
+      break;
+    }
+    const rows: FeedRow[] = [...live.rows, ...(await loadCatalog(catalogFile))];
+    const assembled = { rows, connected, upstreamRecords: connected ? live.total : 0 };
+    const record = { data: rows, upstream_connected: connected, upstream_records: assembled.upstreamRecords, cached_at: localStamp(now()) };
+    try {
+      if (!(await ensurePrivateDir(settings.cacheDir))) throw new Error("no cache folder");
+      await writeFileAtomic(cacheFile, JSON.stringify(record, null, 2));
+    } catch {
+      // The next request rebuilds.
+      request.log.warn("market feed: cache not written");
+    }
+    return assembled;
+  }
+
+  return {
+    limited: true,
+    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    // Every method is answered as GET: a body, whatever its type, is read and ignored.
+    setup: (scope) => {
+      scope.removeAllContentTypeParsers();
+      scope.addContentTypeParser("*", { parseAs: "buffer" }, (_req, _body, done) => done(null, undefined));
+    },
+    handler: async (request, reply) => {
+      reply
+        .header("Content-Type", "application/json; charset=UTF-8")
+        .header("Access-Control-Allow-Origin", "*")
+        .header("Access-Control-Allow-Methods", "GET, OPTIONS")
+        .header("Cache-Control", `public, max-age=${CACHE_SECONDS}`);
+      if (request.method === "OPTIONS") return reply.code(200).send("");
+
+      const q = readQuery(request.query);
+      const cached = q.forceSync ? undefined : await fromCache();
+      const set = cached ?? (await rebuild(request));
+      const rows = repairPrices(set.rows);
+      const data = filterRows(rows, q);
+      const body = {
+        success: true,
+        version: "3.0.0-agmarknet-full",
+        source: `Official Agmarknet / OGD Platform India (${platformHost}) & Sovereign Krishi Registry`,
+        api_gateway: {
+          provider: "Ministry of Agriculture and Farmers Welfare (DA&FW)",
+          resource_id: RESOURCE_ID,
+          api_key_configured: keyPool.length > 0,
+          api_key_signature: keyPool.length > 0 ? "••••••••" : "DEFAULT_ROTATION",
+          upstream_connected: set.connected,
+          upstream_total_records: set.upstreamRecords,
+        },
+        category_counts: countCategories(rows),
+        total_records: data.length,
+        last_sync: localStamp(now()),
+        cached: cached !== undefined,
+        data,
+      };
+      return reply.code(200).send(JSON.stringify(body, null, 2));
+    },
+  };
+}
