@@ -6,8 +6,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
-import { RUNTIME_LOADS, SCRIPT_ENTRIES, SINGLE_COPY_MODULES, type ScriptEntry } from "../src/entries";
-import { duplicateModules, scanPage, scriptsOfPage } from "./page-scan";
+import { RUNTIME_LOADS, SCRIPT_ENTRIES, SHARED_GLOBALS, SINGLE_COPY_MODULES, type ScriptEntry } from "../src/entries";
+import { duplicateModules, scanPage, scriptsOfPage, sharedNameClashes } from "./page-scan";
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -26,6 +26,7 @@ export interface BuildOptions {
   entries?: readonly ScriptEntry[];
   singleCopy?: readonly string[];
   runtimeLoads?: Readonly<Record<string, readonly string[]>>;
+  sharedGlobals?: Readonly<Record<string, readonly string[]>>;
 }
 
 export interface BuildResult {
@@ -102,6 +103,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const inputs = publishedInputs(result.metafile, siteOut, root);
   const problems: string[] = [];
   const pages: string[] = [];
+  const scriptTexts = new Map<string, string | undefined>();
   for (const file of await walk(siteOut)) {
     if (path.extname(file) !== ".html") continue;
     const page = path.relative(siteOut, file).split(path.sep).join("/");
@@ -111,7 +113,13 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
     for (const ref of [...refs.scripts, ...refs.styles]) {
       if (!(await exists(path.join(siteOut, ref)))) problems.push(`${page}: loads ${ref}, which is not built`);
     }
-    problems.push(...duplicateModules(page, scriptsOfPage(refs.scripts, options.runtimeLoads ?? RUNTIME_LOADS), inputs, options.singleCopy ?? SINGLE_COPY_MODULES));
+    const scripts = scriptsOfPage(refs.scripts, options.runtimeLoads ?? RUNTIME_LOADS);
+    problems.push(...duplicateModules(page, scripts, inputs, options.singleCopy ?? SINGLE_COPY_MODULES));
+    const shared = options.sharedGlobals ?? SHARED_GLOBALS;
+    if (scripts.some((s) => Object.prototype.hasOwnProperty.call(shared, s))) {
+      for (const s of scripts) if (!scriptTexts.has(s)) scriptTexts.set(s, await readText(path.join(siteOut, s)));
+      problems.push(...sharedNameClashes(page, scripts, (s) => scriptTexts.get(s), shared));
+    }
   }
   if (problems.length) throw new Error(`build checks failed:\n  ${problems.join("\n  ")}`);
 
@@ -127,6 +135,14 @@ function publishedInputs(meta: Metafile, siteOut: string, root: string): Map<str
     map.set(rel, new Set(Object.keys(info.inputs)));
   }
   return map;
+}
+
+async function readText(file: string): Promise<string | undefined> {
+  try {
+    return await fs.readFile(file, "utf8");
+  } catch {
+    return undefined;
+  }
 }
 
 async function exists(file: string): Promise<boolean> {

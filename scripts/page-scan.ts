@@ -91,3 +91,52 @@ export function duplicateModules(
   }
   return problems;
 }
+
+const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * The names of `names` that a script's text publishes: assigns as a property
+ * (`window.X =`, `e.X=`, `self["X"]=`), defines on an object, passes to
+ * `Object.assign` on the global, or declares at the top of a plain script.
+ * Bundles keep property names when minified, so this reads built output.
+ */
+export function publishedNames(js: string, names: readonly string[]): string[] {
+  return names.filter((name) => {
+    const n = escapeRe(name);
+    const end = "(?![\\w$])";
+    const patterns = [
+      new RegExp(`\\.\\s*${n}${end}\\s*=(?![=>])`),
+      new RegExp(`\\[\\s*(["'\`])${n}\\1\\s*\\]\\s*=(?![=>])`),
+      new RegExp(`(?:defineProperty|Reflect\\.set)\\(\\s*[^,()]+,\\s*(["'\`])${n}\\1`),
+      new RegExp(`Object\\.assign\\(\\s*(?:window|globalThis|self)\\s*,\\s*\\{[^}]*?(?<![\\w$.])${n}${end}\\s*[:,}]`),
+      new RegExp(`(?:^|[^\\w$.])(?:var|let|const|function|class)\\s+${n}${end}`),
+    ];
+    return patterns.some((re) => re.test(js));
+  });
+}
+
+/**
+ * Finds scripts of one page that publish a name which a shared script of the
+ * same page publishes (`shared`: published path -> its names). Identical copies
+ * of the shared script are its own once-only guard, not a clash.
+ */
+export function sharedNameClashes(
+  page: string,
+  scripts: readonly string[],
+  textOf: (script: string) => string | undefined,
+  shared: Readonly<Record<string, readonly string[]>>,
+): string[] {
+  const problems: string[] = [];
+  for (const owner of scripts) {
+    if (!Object.prototype.hasOwnProperty.call(shared, owner)) continue;
+    const names = shared[owner] ?? [];
+    const ownText = textOf(owner);
+    for (const other of scripts) {
+      if (other === owner) continue;
+      const text = textOf(other);
+      if (text === undefined || text === ownText) continue;
+      for (const name of publishedNames(text, names)) problems.push(`${page}: ${other} publishes ${name}, which ${owner} publishes`);
+    }
+  }
+  return problems;
+}

@@ -35,6 +35,7 @@ const vitest = (project: string): Stage => ({
 const stages: Stage[] = [
   { name: "lint", args: ["eslint", "."], gate: true },
   { name: "type check", args: ["tsc", "--noEmit", "-p", "tsconfig.json"], gate: true },
+  { name: "worker type check", args: ["tsc", "--noEmit", "-p", "tsconfig.worker.json"], gate: true },
   { name: "build", args: ["tsx", "scripts/build.ts"], gate: true },
   vitest("unit"),
   vitest("server"),

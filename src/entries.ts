@@ -1,5 +1,6 @@
 // The one table of published scripts: path under /obril/ -> source entry.
 // One source listed under several paths gives identical copies.
+import { KRISHI_COMMON_NAMES } from "./krishi/common-names";
 
 export interface ScriptEntry {
   /** Published path, relative to /obril/. */
@@ -13,6 +14,18 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "start/obril-i18n.js", src: "src/shell/obril-i18n.ts" },
   { out: "krishi/obril-i18n.js", src: "src/shell/obril-i18n.ts" },
   { out: "start/start-page.js", src: "src/start/start-page.ts" },
+  { out: "sw.js", src: "src/shell/sw.ts" },
+  { out: "obril-header.js", src: "src/shell/obril-header.ts" },
+  { out: "ghost/obril-header.js", src: "src/shell/obril-header.ts" },
+  { out: "start/obril-header.js", src: "src/shell/obril-header.ts" },
+  { out: "study/obril-header.js", src: "src/shell/obril-header.ts" },
+  { out: "krishi/obril-header.js", src: "src/shell/krishi-obril-header.ts" },
+  { out: "history/history-theme.js", src: "src/shell/history-theme.ts" },
+  { out: "book-mode.js", src: "src/start/book-mode-entry.ts" },
+  { out: "krishi/krishi-common.js", src: "src/krishi/krishi-common.ts" },
+  { out: "obril-audio.js", src: "src/shell/obril-audio.ts" },
+  { out: "obril-dock.js", src: "src/shell/obril-dock.ts" },
+  { out: "obril-updater.js", src: "src/shell/obril-updater.ts" },
 ];
 
 /**
@@ -22,7 +35,24 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
 export const SINGLE_COPY_MODULES: readonly string[] = [
   "src/shell/i18n.ts",
   "src/shell/dictionary.ts",
+  "src/shell/audio.ts",
+  "src/krishi/krishi-common.ts",
+  "src/krishi/profile.ts",
+  "src/krishi/profile-dialog.ts",
+  "src/krishi/tables.ts",
+  "src/krishi/crops.ts",
+  "src/krishi/qr.ts",
 ];
 
 /** Scripts that add other published scripts to the page at run time (published path -> paths it adds). */
-export const RUNTIME_LOADS: Readonly<Record<string, readonly string[]>> = {};
+export const RUNTIME_LOADS: Readonly<Record<string, readonly string[]>> = {
+  "obril-dock.js": ["obril-audio.js", "obril-mobile-browser.js"],
+};
+
+/**
+ * Scripts that publish names shared by every script of a page (published path -> names):
+ * no other script of a page that loads one may publish any of them.
+ */
+export const SHARED_GLOBALS: Readonly<Record<string, readonly string[]>> = {
+  "krishi/krishi-common.js": KRISHI_COMMON_NAMES,
+};

@@ -3,6 +3,10 @@ import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { ROOT } from "../build";
 import { scanPage } from "../page-scan";
+import { benchQr } from "./qr";
+import { benchOffline } from "./offline";
+import { benchMandiFeed } from "./mandi-feed";
+import { benchBookMode } from "./book-mode";
 
 const site = path.join(ROOT, "dist", "obril");
 if (!existsSync(site)) {
@@ -49,6 +53,11 @@ const kb = (n: number): string => (n / 1024).toFixed(1);
 console.log("Cold transfer per page (HTML plus the scripts and styles it loads), KiB\n");
 console.table(rows.map((r) => ({ page: r.page, files: r.files, raw: kb(r.raw), gzip: kb(r.gzip), brotli: kb(r.brotli) })));
 
-const modules = ["obril-i18n.js"].map((m) => path.join(site, m));
+const modules = ["obril-i18n.js", "obril-header.js", "krishi/obril-header.js", "obril-theme.css", "obril-audio.js", "obril-dock.js", "obril-updater.js", "krishi/krishi-common.js"].map((m) => path.join(site, m));
 console.log("\nShared modules, KiB\n");
 console.table(modules.map((m) => ({ module: path.relative(site, m), raw: kb(size(m)), gzip: kb(size(`${m}.gz`)), brotli: kb(size(`${m}.br`)) })));
+
+await benchQr();
+await benchOffline(path.join(ROOT, "dist"));
+await benchMandiFeed();
+await benchBookMode();

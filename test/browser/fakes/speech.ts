@@ -86,6 +86,11 @@ export function installSpeechFakes(): void {
       return voices.slice();
     },
   });
+  // Object.assign copies a getter's value once: define the live state again.
+  Object.defineProperties(synth, {
+    speaking: { get: () => queue.length > 0, configurable: true },
+    pending: { get: () => queue.length > 1, configurable: true },
+  });
 
   let active: (Emitter & { lang: string }) | null = null;
   class FakeRecognition extends Emitter {

@@ -1,0 +1,244 @@
+// Farm reference tables shared by every krishi page. Rows are kept as tuples
+// and expanded once at load, so the bundle carries no repeated keys.
+
+export interface DistrictRow {
+  name: string;
+  state: string;
+  /** The district's main market yard, always ending in " APMC". */
+  mandi: string;
+  crops: readonly string[];
+}
+
+export interface MspEntry {
+  name: string;
+  msp: number;
+  unit: string;
+  trend: string;
+}
+
+export interface LandPortal {
+  name: string;
+  url: string;
+  doc: string;
+}
+
+export interface CropCalendarRow {
+  month_mr: string;
+  phase: string;
+  tasks: string;
+}
+
+/** Freezes a table and everything in it: pages share one copy and must not change it. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+export const AGRI_STATES: readonly string[] = deepFreeze([
+  "Maharashtra",
+  "Punjab",
+  "Haryana",
+  "Uttar Pradesh",
+  "Madhya Pradesh",
+  "Rajasthan",
+  "Gujarat",
+  "Andhra Pradesh",
+  "Telangana",
+  "Karnataka",
+  "Tamil Nadu",
+  "Bihar",
+  "West Bengal",
+  "Odisha",
+]);
+
+// name, index into AGRI_STATES, yard name before " APMC", crops
+const DISTRICT_ROWS: readonly [string, number, string, string][] = [
+  ["Nagpur", 0, "Nagpur", "Cotton|Soybean|Tur|Orange"],
+  ["Amravati", 0, "Amravati", "Cotton|Soybean|Tur|Gram"],
+  ["Wardha", 0, "Hinganghat", "Cotton|Soybean|Tur"],
+  ["Yavatmal", 0, "Yavatmal", "Cotton|Soybean|Tur"],
+  ["Akola", 0, "Akola", "Cotton|Soybean|Tur|Gram"],
+  ["Buldhana", 0, "Khamgaon", "Soybean|Cotton|Maize"],
+  ["Latur", 0, "Latur", "Soybean|Tur|Gram"],
+  ["Jalna", 0, "Jalna", "Cotton|Soybean|Sweet Lime"],
+  ["Nashik", 0, "Lasalgaon", "Onion|Grapes|Tomato|Maize"],
+  ["Pune", 0, "Pune", "Sugarcane|Vegetables|Wheat"],
+  ["Ludhiana", 1, "Khanna", "Wheat|Paddy|Maize|Potato"],
+  ["Bathinda", 1, "Bathinda", "Cotton|Wheat|Mustard"],
+  ["Sangrur", 1, "Sangrur", "Paddy|Wheat|Mustard"],
+  ["Amritsar", 1, "Amritsar", "Paddy (Basmati)|Wheat|Vegetables"],
+  ["Karnal", 2, "Karnal", "Paddy (Basmati)|Wheat|Sugarcane"],
+  ["Sirsa", 2, "Sirsa", "Cotton|Wheat|Mustard|Gram"],
+  ["Hisar", 2, "Hisar", "Cotton|Wheat|Mustard|Bajra"],
+  ["Meerut", 3, "Meerut", "Sugarcane|Wheat|Mustard"],
+  ["Aligarh", 3, "Aligarh", "Wheat|Paddy|Mustard|Bajra"],
+  ["Agra", 3, "Agra", "Potato|Mustard|Wheat|Bajra"],
+  ["Varanasi", 3, "Varanasi", "Paddy|Wheat|Vegetables|Pulses"],
+  ["Indore", 4, "Indore", "Soybean|Wheat|Gram|Garlic"],
+  ["Ujjain", 4, "Ujjain", "Soybean|Wheat|Gram"],
+  ["Neemuch", 4, "Neemuch", "Soybean|Mustard|Garlic|Wheat"],
+  ["Chhindwara", 4, "Chhindwara", "Maize|Cotton|Orange"],
+  ["Sri Ganganagar", 5, "Ganganagar", "Wheat|Mustard|Cotton|Gram"],
+  ["Kota", 5, "Kota", "Soybean|Wheat|Mustard|Coriander"],
+  ["Alwar", 5, "Alwar", "Mustard|Bajra|Wheat"],
+  ["Rajkot", 6, "Rajkot", "Groundnut|Cotton|Wheat|Cumin"],
+  ["Unjha", 6, "Unjha", "Cumin (Jeera)|Fennel (Saunf)|Mustard"],
+  ["Amreli", 6, "Amreli", "Cotton|Groundnut|Sesame"],
+  ["Guntur", 7, "Guntur Mirchi", "Chilli|Cotton|Paddy|Tobacco"],
+  ["Kurnool", 7, "Kurnool", "Groundnut|Cotton|Bengal Gram"],
+  ["Warangal", 8, "Warangal", "Cotton|Chilli|Paddy|Tur"],
+  ["Nizamabad", 8, "Nizamabad", "Turmeric|Paddy|Maize"],
+  ["Davanagere", 9, "Davanagere", "Maize|Paddy|Cotton|Ragi"],
+  ["Belagavi", 9, "Belagavi", "Sugarcane|Soybean|Vegetables"],
+  ["Muzaffarpur", 11, "Muzaffarpur", "Maize|Paddy|Litchi|Wheat"],
+  ["Burdwan", 12, "Burdwan", "Paddy|Potato|Jute|Mustard"],
+  ["Bargarh", 13, "Bargarh", "Paddy|Gram|Groundnut"],
+];
+
+export const AGRI_DISTRICTS: readonly DistrictRow[] = deepFreeze(
+  DISTRICT_ROWS.map(([name, state, yard, crops]) => ({
+    name,
+    state: AGRI_STATES[state] ?? "",
+    mandi: `${yard} APMC`,
+    crops: crops.split("|"),
+  })),
+);
+
+const Q = "₹/क्विंटल";
+// key, label, support price (sugarcane: its fair and remunerative price), unit, market mood
+const MSP_ROWS: readonly [string, string, number, string, string][] = [
+  ["Cotton", "Cotton / कापूस / कपास", 7121, Q, "तेजी / Bullish"],
+  ["Soybean", "Soybean / सोयाबीन", 4892, Q, "स्थिर / Rangebound"],
+  ["Wheat", "Wheat / गहू / गेहूं / ਕਣਕ", 2275, Q, "स्थिर / Normal"],
+  ["Paddy", "Paddy / धान / भात / நெல்", 2300, Q, "खरेदी सुरू / Active"],
+  ["Mustard", "Mustard / मोहरी / सरसों / ਸਰ੍ਹੋਂ", 5650, Q, "मजबूत / Steady"],
+  ["Gram", "Gram (Chana) / हरभरा / चना", 5440, Q, "मजबूत / Steady"],
+  ["Tur", "Tur (Arhar) / तूर / अरहर", 7550, Q, "तेजी / Bullish"],
+  ["Maize", "Maize / मका / मक्का / ਮੱਕੀ", 2225, Q, "मागणी वाढती"],
+  ["Groundnut", "Groundnut / भुईमूग / मूंगफली", 6377, Q, "तेजी / Bullish"],
+  ["Onion", "Onion / कांदा / प्याज", 2250, `${Q} (Avg)`, "अस्थिर / Volatile"],
+  ["Bajra", "Bajra / बाजरी / बाजरा", 2500, Q, "स्थिर / Normal"],
+  ["Sugarcane", "Sugarcane (FRP) / ऊस / गन्ना", 340, Q, "निश्चित दर / Fixed"],
+];
+
+export const KRISHI_MSP_RATES: Readonly<Record<string, MspEntry>> = deepFreeze(
+  Object.fromEntries(MSP_ROWS.map(([key, name, msp, unit, trend]) => [key, { name, msp, unit, trend }])),
+);
+
+const YARD_CROPS = ["Cotton", "Soybean", "Tur", "Gram", "Wheat", "Paddy", "Maize", "Onion", "Mustard", "Groundnut", "Potato"] as const;
+// One rate per crop of YARD_CROPS, rupees per quintal; 0 where the yard does not trade the crop.
+const YARD_ROWS: readonly [string, number[]][] = [
+  ["Nagpur", [7280, 4860, 7920, 5580, 2380, 2350, 2260]],
+  ["Hinganghat", [7450, 4890, 8050, 5610, 2350, 2320, 2240]],
+  ["Amravati", [7310, 4910, 7880, 5540, 2360, 2330, 2250]],
+  ["Akola", [7340, 4880, 8020, 5630, 2370, 2320, 2270]],
+  ["Latur", [7200, 4950, 8120, 5690, 2390, 2360, 2280]],
+  ["Nashik", [7150, 4820, 7800, 5500, 2420, 0, 2290, 2480]],
+  ["Khanna", [0, 0, 0, 0, 2320, 2420, 2300]],
+  ["Bathinda", [7520, 0, 0, 0, 2300, 0, 0, 0, 5720]],
+  ["Sirsa", [7480, 0, 0, 5520, 2310, 0, 0, 0, 5760]],
+  ["Karnal", [0, 0, 0, 0, 2330, 2480]],
+  ["Indore", [0, 4940, 0, 5650, 2420]],
+  ["Neemuch", [0, 4910, 0, 0, 2380, 0, 0, 0, 5780]],
+  ["Kota", [0, 4890, 0, 0, 2370, 0, 0, 0, 5740]],
+  ["Ganganagar", [7460, 0, 0, 0, 2320, 0, 0, 0, 5800]],
+  ["Rajkot", [7390, 0, 0, 0, 2390, 0, 0, 0, 0, 6520]],
+  ["Unjha", [0, 0, 0, 0, 0, 0, 0, 0, 5820]],
+  ["Guntur", [7420, 0, 0, 0, 0, 2380]],
+  ["Warangal", [7440, 0, 8040, 0, 0, 2360]],
+  ["Davanagere", [7360, 0, 0, 0, 0, 2390, 2310]],
+  ["Muzaffarpur", [0, 0, 0, 0, 2340, 2320, 2280]],
+  ["Burdwan", [0, 0, 0, 0, 0, 2370, 0, 0, 0, 0, 1420]],
+  ["Bargarh", [0, 0, 0, 0, 0, 2360]],
+];
+
+export const KRISHI_MANDI_COMPARE: Readonly<Record<string, Readonly<Record<string, number>>>> = deepFreeze(
+  Object.fromEntries(
+    YARD_ROWS.map(([yard, rates]) => [
+      yard,
+      Object.fromEntries(rates.flatMap((rate, i) => (rate > 0 ? [[YARD_CROPS[i] ?? "", rate]] : []))),
+    ]),
+  ),
+);
+
+/**
+ * Address of each state's land-record portal (scheme and host only). Kept apart
+ * from the portal names so a deployment can point them elsewhere in one place.
+ */
+export const LAND_PORTAL_URLS: Readonly<Record<string, string>> = deepFreeze({
+  Maharashtra: "https://bhulekh.mahabhumi.gov.in",
+  Gujarat: "https://anyror.gujarat.gov.in",
+  "Uttar Pradesh": "https://upbhulekh.gov.in",
+  "Madhya Pradesh": "https://mpbhulekh.gov.in",
+  Punjab: "https://jamabandi.punjab.gov.in",
+  Haryana: "https://jamabandi.nic.in",
+  Rajasthan: "https://apnakhata.rajasthan.gov.in",
+  Bihar: "https://biharbhumi.bihar.gov.in",
+  Karnataka: "https://landrecords.karnataka.gov.in",
+  "Andhra Pradesh": "https://meebhoomi.ap.gov.in",
+  Telangana: "https://dharani.telangana.gov.in",
+  "Tamil Nadu": "https://eservices.tn.gov.in",
+  "West Bengal": "https://banglarbhumi.gov.in",
+  Odisha: "https://bhulekh.ori.nic.in",
+});
+
+const PORTAL_ROWS: readonly [string, string, string][] = [
+  ["Maharashtra", "7/12 महाभूलेख (MahaBhulekh)", "7/12 & 8A"],
+  ["Gujarat", "AnyRoR Gujarat", "7/12 & 8A"],
+  ["Uttar Pradesh", "UP Bhulekh", "खसरा / खतौनी"],
+  ["Madhya Pradesh", "MP Bhulekh", "खसरा / खतौनी"],
+  ["Punjab", "Punjab Jamabandi (PLRS)", "जमाबंदी / फर्द"],
+  ["Haryana", "Jamabandi Haryana", "जमाबंदी"],
+  ["Rajasthan", "Apna Khata Rajasthan", "जमाबंदी / खसरा"],
+  ["Bihar", "Bihar Bhumi", "दाखिल खारिज / खतियान"],
+  ["Karnataka", "Bhoomi RTC Karnataka", "Bhoomi RTC"],
+  ["Andhra Pradesh", "Meebhoomi Andhra Pradesh", "1-B Adangal"],
+  ["Telangana", "Dharani Portal Telangana", "ROR-1B Passbook"],
+  ["Tamil Nadu", "e-Services TN (Patta/Chitta)", "Patta / Chitta"],
+  ["West Bengal", "Banglarbhumi West Bengal", "ROR Khatian"],
+  ["Odisha", "Bhulekh Odisha", "ROR Records"],
+];
+
+export const PAN_INDIA_LAND_PORTALS: Readonly<Record<string, LandPortal>> = deepFreeze(
+  Object.fromEntries(PORTAL_ROWS.map(([state, name, doc]) => [state, { name, url: LAND_PORTAL_URLS[state] ?? "", doc }])),
+);
+
+const CALENDAR_ROWS: readonly [string, string, string][] = [
+  [
+    "जून - जुलै (June-July)",
+    "पेरणी व उगवण (Sowing & Emergence)",
+    "मशागत, बीजप्रक्रिया, योग्य ओलावा पाहून पेरणी, बेसल डोस (DAP/10:26:26) खत देणे.",
+  ],
+  [
+    "ऑगस्ट (August)",
+    "वाढ व निंदणी (Vegetative & Weeding)",
+    "पहिली खुरपणी/कोळपणी, युरिया खताचा पहिला हप्ता, बोंडअळी/खोडमाशी प्रतिबंधक फवारणी.",
+  ],
+  [
+    "सप्टेंबर (September)",
+    "फुलधारणा व बोंडे (Flowering & Pod Setting)",
+    "पाण्याची पाळी देणे, रसशोषक किडींवर नीम अर्क/कीटकनाशक फवारणी, 19:19:19 विद्राव्य खत फवारणी.",
+  ],
+  [
+    "ऑक्टोबर (October)",
+    "सोयाबीन काढणी व कापूस वेचणी (Harvest & Picking)",
+    "सोयाबीन वेळेवर सोंगणी, मळणी, कापूस पहिली वेचणी, रब्बी हरभरा/गहू पूर्वमशागत.",
+  ],
+  [
+    "नोव्हेंबर - डिसेंबर (Nov-Dec)",
+    "रब्बी पेरणी व कापूस वेचणी (Rabi Sowing)",
+    "हरभरा व गहू पेरणी, खतांचे योग्य प्रमाण देणे, बोंडअळी निर्मूलन, शेताची स्वच्छता.",
+  ],
+  [
+    "जानेवारी - मार्च (Jan-March)",
+    "रब्बी काढणी व बाजार विक्री (Rabi Harvest & Sale)",
+    "गहू/हरभरा काढणी, बाजारभाव तपासून शेतमाल विक्री, जमिनीची खोल नांगरट.",
+  ],
+];
+
+export const KRISHI_CROP_CALENDAR: readonly CropCalendarRow[] = deepFreeze(
+  CALENDAR_ROWS.map(([month_mr, phase, tasks]) => ({ month_mr, phase, tasks })),
+);

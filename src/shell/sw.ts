@@ -1,0 +1,27 @@
+// Published script: the offline worker (a classic worker script), wired to its three events.
+import { activate, handleFetch, install, type WorkerEnv } from "./sw-logic";
+
+declare const self: ServiceWorkerGlobalScope;
+
+const env: WorkerEnv = {
+  caches: self.caches,
+  fetch: (request) => self.fetch(request),
+  origin: self.location.origin,
+  skipWaiting: () => self.skipWaiting(),
+  claim: () => self.clients.claim(),
+};
+
+self.addEventListener("install", (event) => {
+  event.waitUntil(install(env));
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(activate(env));
+});
+
+self.addEventListener("fetch", (event) => {
+  const plan = handleFetch(env, event.request);
+  if (!plan) return;
+  event.respondWith(plan.response);
+  event.waitUntil(plan.background);
+});
