@@ -87,3 +87,11 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   app.setNotFoundHandler(async (_req, reply) => reply.code(404).type("text/plain; charset=utf-8").send("Not found"));
   return app;
 }
+
+/** Listens on a free loopback port (tests and benches) and gives the base address. */
+export async function listenLocal(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === "string") throw new Error("server has no port");
+  return `http://127.0.0.1:${address.port}`;
+}

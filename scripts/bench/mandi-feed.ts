@@ -9,7 +9,7 @@ import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { request } from "undici";
-import { buildApp } from "../../server/app";
+import { buildApp, listenLocal } from "../../server/app";
 import { createMandiFeed } from "../../server/api/mandi-feed";
 import { readSettings, type Settings } from "../../server/settings";
 
@@ -45,8 +45,7 @@ export async function benchMandiFeed(): Promise<void> {
   mkdirSync(path.join(settings.distDir, "obril", "bench"), { recursive: true });
   mkdirSync(path.join(settings.distDir, "assets"), { recursive: true });
   const app = await buildApp(settings, { endpoints });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const base = await listenLocal(app);
   try {
     const times: number[] = [];
     for (let i = 0; i < REBUILDS; i++) {

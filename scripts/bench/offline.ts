@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { request } from "undici";
-import { buildApp } from "../../server/app";
+import { buildApp, listenLocal } from "../../server/app";
 import { readSettings } from "../../server/settings";
 import { PRECACHE_ASSETS } from "../../src/shell/sw-logic";
 import { scanPage } from "../page-scan";
@@ -28,10 +28,7 @@ export async function benchOffline(distDir: string): Promise<void> {
   const installBytes = present.reduce((n, a) => n + servedSize(fileOf(a)), 0);
 
   const app = await buildApp({ ...readSettings({}), distDir, port: 0 });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  if (!address || typeof address === "string") throw new Error("no port");
-  const base = `http://127.0.0.1:${address.port}`;
+  const base = await listenLocal(app);
   const get = async (url: string, headers: Record<string, string>) => {
     const res = await request(base + url, { headers: { "accept-encoding": "br", ...headers } });
     const body = (await res.body.arrayBuffer()).byteLength;

@@ -4,7 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
-import { buildApp } from "../../server/app";
+import { buildApp, listenLocal } from "../../server/app";
 import { readSettings } from "../../server/settings";
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -14,10 +14,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // Only the built tree's location is taken from the environment; everything else is the default.
   const settings = { ...readSettings({ OBRIL_DIST_DIR: process.env.OBRIL_DIST_DIR }), host: "127.0.0.1", port: 0, cacheDir, extraRoots: [path.join(ROOT, "test/fixtures")] };
   const app = await buildApp(settings);
-  await app.listen({ host: settings.host, port: 0 });
-  const address = app.server.address();
-  if (!address || typeof address === "string") throw new Error("test server has no port");
-  process.env.OBRIL_TEST_BASE_URL = `http://127.0.0.1:${address.port}`;
+  process.env.OBRIL_TEST_BASE_URL = await listenLocal(app);
   return async () => {
     await app.close();
     rmSync(cacheDir, { recursive: true, force: true });

@@ -6,7 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "../../server/app";
+import { buildApp, listenLocal } from "../../server/app";
 import { readSettings } from "../../server/settings";
 import { CACHE_NAME, PRECACHE_ASSETS } from "../../src/shell/sw-logic";
 import { expect, test } from "./kit";
@@ -38,11 +38,9 @@ async function startSite(): Promise<Site> {
     if (missing.has(url)) return reply.code(404).type("text/plain").send("gone");
     if (worker !== null && url === "/obril/sw.js") return reply.type("application/javascript; charset=utf-8").send(worker);
   });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  if (!address || typeof address === "string") throw new Error("no port");
+  const base = await listenLocal(app);
   return {
-    base: `http://127.0.0.1:${address.port}`,
+    base,
     distDir: settings.distDir,
     missing,
     nextRelease() {

@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page, Request } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./kit";
+import { serveFeed } from "./feed";
 
 const TOOL = "/obril/krishi/fixture-dock-tool.html";
 const UPDATER_ONLY = "/obril/krishi/fixture-updater.html";
@@ -15,14 +16,6 @@ function release(version: string): Record<string, unknown> {
   return JSON.parse(AUTHORED.replaceAll("{{PUBLIC_SITE_URL}}", SITE).replaceAll("2.4.9", version)) as Record<string, unknown>;
 }
 
-async function serveFeed(page: Page, body: unknown): Promise<Request[]> {
-  const requests: Request[] = [];
-  page.on("request", (r) => {
-    if (r.url().includes("version_check.json")) requests.push(r);
-  });
-  await page.route("**/version_check.json*", (route) => route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(body) }));
-  return requests;
-}
 
 const banner = (page: Page) => page.locator("#obril-update-banner");
 const dialog = (page: Page) => page.locator("#obril-update-modal");

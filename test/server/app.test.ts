@@ -5,7 +5,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { request } from "undici";
 import type { FastifyInstance } from "fastify";
-import { buildApp, cacheControl } from "../../server/app";
+import { buildApp, cacheControl, listenLocal } from "../../server/app";
 import { readSettings } from "../../server/settings";
 
 let tmp: string;
@@ -33,10 +33,7 @@ beforeAll(async () => {
   put(path.join(tmp, "fixtures/obril/start/index.html"), "<p>shadow</p>");
   const settings = { ...readSettings({}), distDir: dist, cacheDir: path.join(tmp, "cache"), extraRoots: [path.join(tmp, "fixtures")] };
   app = await buildApp(settings);
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  if (!address || typeof address === "string") throw new Error("no port");
-  base = `http://127.0.0.1:${address.port}`;
+  base = await listenLocal(app);
 });
 
 afterAll(async () => {

@@ -7,7 +7,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { request } from "undici";
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "../../server/app";
+import { buildApp, listenLocal } from "../../server/app";
 import { readSettings } from "../../server/settings";
 
 let tmp: string;
@@ -33,10 +33,7 @@ beforeAll(async () => {
   }
   writeFileSync(path.join(dist, "assets/icon.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   app = await buildApp({ ...readSettings({}), distDir: dist, cacheDir: path.join(tmp, "cache") });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  if (!address || typeof address === "string") throw new Error("no port");
-  base = `http://127.0.0.1:${address.port}`;
+  base = await listenLocal(app);
 });
 
 afterAll(async () => {

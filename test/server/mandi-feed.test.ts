@@ -9,7 +9,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { request } from "undici";
 import type { FastifyInstance } from "fastify";
-import { buildApp } from "../../server/app";
+import { buildApp, listenLocal } from "../../server/app";
 import { readSettings, type Settings } from "../../server/settings";
 import { CACHE_FILE, createMandiFeed, localStamp, RESOURCE_ID } from "../../server/api/mandi-feed";
 
@@ -107,9 +107,9 @@ async function startFeed(o: FeedOptions = {}, keep = false) {
   const options = { ...(o.catalogFile ? { catalogFile: o.catalogFile } : {}), ...(o.now ? { now: o.now } : {}) };
   const endpoints = new Map([["mandi-feed", (s: Settings) => createMandiFeed(s, options)]]);
   const app: FastifyInstance = await buildApp(settings, { endpoints });
-  await app.listen({ host: "127.0.0.1", port: 0 });
+  const origin = await listenLocal(app);
   if (!keep) open.push(app);
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${URL_PATH}`;
+  const url = `${origin}${URL_PATH}`;
   const cacheFile = path.join(settings.cacheDir, CACHE_FILE);
   return { url, cacheFile, settings, app };
 }
