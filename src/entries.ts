@@ -42,6 +42,9 @@ export const SINGLE_COPY_MODULES: readonly string[] = [
   "src/krishi/tables.ts",
   "src/krishi/crops.ts",
   "src/krishi/qr.ts",
+  "src/krishi/speech.ts",
+  "src/krishi/voice-router.ts",
+  "src/krishi/voice-dialog.ts",
 ];
 
 /** Scripts that add other published scripts to the page at run time (published path -> paths it adds). */

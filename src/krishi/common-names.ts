@@ -13,6 +13,17 @@ export const KRISHI_COMMON_NAMES = [
   "KRISHI_CROP_CALENDAR",
   "KRISHI_80_CROPS",
   "ObrilQR",
+  "obrilSpeak",
+  "obrilStopSpeech",
+  "playKrishiVoice",
+  "KrishiVoice",
+  "KrishiAudio",
+  "OBRIL_VOICE_INTENTS",
+  "routeObrilVoiceIntent",
+  "injectVevidChalaoFAB",
+  "openVevidChalaoModal",
+  "closeVevidChalaoModal",
+  "startVevidRecognition",
 ] as const;
 
 export type KrishiCommonName = (typeof KRISHI_COMMON_NAMES)[number];

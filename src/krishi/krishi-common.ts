@@ -5,6 +5,9 @@ import { KRISHI_80_CROPS, type CropRecord } from "./crops";
 import { createKrishiModal, type KrishiModalApi } from "./profile-dialog";
 import { createKrishiState, DEFAULT_PROFILE, KRISHI_STORAGE_KEY, type DefaultProfile, type KrishiStateApi } from "./profile";
 import { ObrilQR } from "./qr";
+import { createKrishiSpeech, type KrishiVoiceApi } from "./speech";
+import { createVoiceDialog } from "./voice-dialog";
+import { createVoiceRouter, OBRIL_VOICE_INTENTS, type VoiceIntent } from "./voice-router";
 import { injectKrishiStyles } from "./styles";
 import {
   AGRI_DISTRICTS,
@@ -32,6 +35,17 @@ declare global {
   var KRISHI_CROP_CALENDAR: readonly CropCalendarRow[];
   var KRISHI_80_CROPS: readonly CropRecord[];
   var ObrilQR: typeof import("./qr").ObrilQR;
+  var obrilSpeak: (text?: unknown, lang?: string, btnElement?: Element | null) => boolean;
+  var obrilStopSpeech: () => void;
+  var playKrishiVoice: (text?: unknown, lang?: string, btnEl?: Element | null) => void;
+  var KrishiVoice: KrishiVoiceApi;
+  var KrishiAudio: KrishiVoiceApi;
+  var OBRIL_VOICE_INTENTS: readonly VoiceIntent[];
+  var routeObrilVoiceIntent: (spokenText?: unknown) => boolean;
+  var injectVevidChalaoFAB: () => void;
+  var openVevidChalaoModal: () => void;
+  var closeVevidChalaoModal: () => void;
+  var startVevidRecognition: () => void;
 }
 
 function onReady(doc: Document, fn: () => void): void {
@@ -45,6 +59,12 @@ if (typeof globalThis.KrishiState !== "object" || globalThis.KrishiState === nul
   const KrishiState = createKrishiState({ openDialog: () => modal.current?.open() });
   const KrishiModal = createKrishiModal(KrishiState);
   modal.current = KrishiModal;
+  const speech = createKrishiSpeech();
+  const routeObrilVoiceIntent = createVoiceRouter({
+    say: (message) => speech.playKrishiVoice(message),
+    navigate: (url) => location.assign(url),
+  });
+  const voice = typeof document !== "undefined" ? createVoiceDialog({ doc: document, route: routeObrilVoiceIntent }) : undefined;
 
   const shared: Record<KrishiCommonName, unknown> = {
     KrishiState,
@@ -59,6 +79,17 @@ if (typeof globalThis.KrishiState !== "object" || globalThis.KrishiState === nul
     KRISHI_CROP_CALENDAR,
     KRISHI_80_CROPS,
     ObrilQR,
+    obrilSpeak: speech.obrilSpeak,
+    obrilStopSpeech: speech.obrilStopSpeech,
+    playKrishiVoice: speech.playKrishiVoice,
+    KrishiVoice: speech.KrishiVoice,
+    KrishiAudio: speech.KrishiVoice,
+    OBRIL_VOICE_INTENTS,
+    routeObrilVoiceIntent,
+    injectVevidChalaoFAB: voice?.injectVevidChalaoFAB,
+    openVevidChalaoModal: voice?.openVevidChalaoModal,
+    closeVevidChalaoModal: voice?.closeVevidChalaoModal,
+    startVevidRecognition: voice?.startVevidRecognition,
   };
   // Plain writable properties: scripts reach them by bare name, and a later script may replace one.
   const target = globalThis as unknown as Record<string, unknown>;

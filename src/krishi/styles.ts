@@ -33,6 +33,8 @@ export const krishiStyles = `
 .krishi-modal-foot button{padding:10px 14px;border:0;border-radius:10px;font-size:14px;font-weight:700;cursor:pointer}
 .krishi-modal-cancel{background:#e5e7eb;color:#374151}
 .krishi-modal-save{background:${A};color:#1f2937}
+.is-speaking{background:#DC2626!important;border-color:#F87171!important;color:#fff!important;animation:krishi-speak-pulse 1.2s ease-in-out infinite}
+@keyframes krishi-speak-pulse{0%,100%{transform:scale(1)}50%{transform:scale(1.02)}}
 `;
 
 export function injectKrishiStyles(doc: Document): void {
