@@ -1,0 +1,106 @@
+// Published script: the shield dashboard. It uses the store that
+// ulo-shield-engine.js publishes and never bundles a copy of it.
+import { registerObrilWorker } from "../shell/sw-register";
+import type { UloShieldStore } from "./shield-engine";
+
+declare global {
+  interface Window {
+    refreshUI: () => void;
+    toggleMasterShield: () => void;
+    toggleOption: (type: string) => void;
+  }
+}
+
+type OptionKey = "scam" | "datasaver" | "fingerprint";
+
+const SWITCHES: ReadonlyArray<{ id: string; type: OptionKey }> = [
+  { id: "toggle-scam", type: "scam" },
+  { id: "toggle-datasaver", type: "datasaver" },
+  { id: "toggle-fingerprint", type: "fingerprint" },
+];
+
+function store(): UloShieldStore | null {
+  const s: unknown = (window as { UloShield?: unknown }).UloShield;
+  if (typeof s !== "object" || s === null) return null;
+  const state: unknown = (s as { state?: unknown }).state;
+  return typeof state === "object" && state !== null ? (s as UloShieldStore) : null;
+}
+
+function setText(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el) el.textContent = text;
+}
+
+const whole = (n: unknown): string => Number(n).toLocaleString(undefined, { maximumFractionDigits: 0 });
+
+function refreshUI(): void {
+  const shield = store();
+  if (!shield) return;
+  const { state } = shield;
+  const on = state.enabled !== false;
+  document.getElementById("hero-card")?.classList.toggle("disabled", !on);
+  setText("master-toggle", on ? "🛡️ Ulo Shield is ON" : "✕ Ulo Shield is PAUSED");
+  const pill = document.getElementById("hero-status");
+  if (pill) {
+    pill.replaceChildren();
+    if (on) {
+      const dot = document.createElement("span");
+      dot.className = "status-dot";
+      dot.setAttribute("aria-hidden", "true");
+      pill.append(dot);
+    }
+    pill.append(on ? "Zero Tracking • 100% Protected" : "Protection Paused • Data Unprotected");
+  }
+  const stats = state.stats;
+  setText("ads-counter", whole(stats?.adsBlocked));
+  setText("trackers-counter", whole(stats?.trackersBlocked));
+  setText("scams-counter", whole(stats?.scamsIntercepted));
+  setText("data-counter", `${Number(stats?.dataSavedMB).toFixed(1)} MB`);
+  const flags: Record<OptionKey, boolean> = { scam: state.scamShieldEnabled, datasaver: state.dataSaverMode, fingerprint: state.fingerprintScrambler };
+  for (const { id, type } of SWITCHES) {
+    const box = document.getElementById(id);
+    if (box instanceof HTMLInputElement) box.checked = flags[type] === true;
+  }
+}
+
+function toggleMasterShield(): void {
+  store()?.toggleShield();
+  refreshUI();
+}
+
+function toggleOption(type: string): void {
+  const shield = store();
+  if (shield) {
+    if (type === "scam") shield.toggleScamShield();
+    else if (type === "datasaver") shield.toggleDataSaver();
+    else if (type === "fingerprint") shield.toggleFingerprint();
+  }
+  refreshUI();
+}
+
+/** The web fonts come as a print sheet, so they never hold up the first paint; once loaded they apply. */
+function applyWebFonts(): void {
+  const link = document.getElementById("shield-fonts");
+  if (!(link instanceof HTMLLinkElement) || link.media !== "print") return;
+  const apply = (): void => {
+    link.media = "all";
+  };
+  if (link.sheet) apply();
+  else link.addEventListener("load", apply, { once: true });
+}
+
+function start(): void {
+  refreshUI();
+  registerObrilWorker(navigator, (_message, error) => console.warn("SW failed:", error));
+}
+
+if (typeof window.toggleOption !== "function") {
+  window.refreshUI = refreshUI;
+  window.toggleMasterShield = toggleMasterShield;
+  window.toggleOption = toggleOption;
+  applyWebFonts();
+  document.getElementById("master-toggle")?.addEventListener("click", () => window.toggleMasterShield());
+  for (const { id, type } of SWITCHES) document.getElementById(id)?.addEventListener("change", () => window.toggleOption(type));
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });
+  else start();
+}
