@@ -19,6 +19,8 @@ export interface Settings {
   fontFileOrigin: string;
   /** Extra roots searched after the built tree (test fixture pages only). */
   extraRoots: string[];
+  /** IANA zone in which the endpoints take today's date and month. */
+  timeZone: string;
   uloAi: UloAiSettings;
   mandiFeed: MandiFeedSettings;
 }
@@ -95,6 +97,16 @@ function keyList(value: string | undefined, name: string): string[] {
 /** Where an operator may put `DATA_GOV_IN_API_KEY`: the checkout, then the account's home. */
 export const ENV_FILES = [path.join(ROOT, ".env"), path.join(os.homedir(), ".env")];
 
+function timeZone(value: string | undefined, fallback: string, name: string): string {
+  const zone = value?.trim() || fallback;
+  try {
+    new Intl.DateTimeFormat("en-US", { timeZone: zone });
+  } catch {
+    throw new Error(`${name} must be a time zone name such as "Asia/Kolkata", not "${zone}"`);
+  }
+  return zone;
+}
+
 function origin(value: string | undefined, fallback: string, name: string): string {
   const text = value?.trim() || fallback;
   let url: URL;
@@ -118,6 +130,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, envFiles: rea
     fontCssOrigin: origin(env.FONT_CSS_ORIGIN, "https://fonts.googleapis.com", "FONT_CSS_ORIGIN"),
     fontFileOrigin: origin(env.FONT_FILE_ORIGIN, "https://fonts.gstatic.com", "FONT_FILE_ORIGIN"),
     extraRoots: [],
+    timeZone: timeZone(env.OBRIL_TIME_ZONE, "Asia/Kolkata", "OBRIL_TIME_ZONE"),
     uloAi: {
       textUrl: address(env.ULO_AI_TEXT_URL, "", "ULO_AI_TEXT_URL"),
       tokenUrl: address(env.ULO_AI_TOKEN_URL, "", "ULO_AI_TOKEN_URL"),

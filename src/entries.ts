@@ -26,6 +26,7 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "obril-audio.js", src: "src/shell/obril-audio.ts" },
   { out: "obril-dock.js", src: "src/shell/obril-dock.ts" },
   { out: "obril-updater.js", src: "src/shell/obril-updater.ts" },
+  { out: "krishi/crop-vision-engine.js", src: "src/krishi/crop-vision-engine.ts" },
   { out: "shield/ulo-shield-engine.js", src: "src/start/ulo-shield-engine.ts" },
   { out: "shield/shield-page.js", src: "src/start/shield-page.ts" },
 ];
@@ -45,6 +46,7 @@ export const SINGLE_COPY_MODULES: readonly string[] = [
   "src/krishi/crops.ts",
   "src/krishi/qr.ts",
   "src/start/shield-engine.ts",
+  "src/krishi/crop-protocols.ts",
   "src/krishi/speech.ts",
   "src/krishi/voice-router.ts",
   "src/krishi/voice-dialog.ts",

@@ -6,7 +6,9 @@ import { scanPage } from "../page-scan";
 import { benchQr } from "./qr";
 import { benchOffline } from "./offline";
 import { benchMandiFeed } from "./mandi-feed";
+import { benchHubEndpoints } from "./hub-endpoints";
 import { benchBookMode } from "./book-mode";
+import { benchCropVision } from "./crop-vision";
 
 const site = path.join(ROOT, "dist", "obril");
 if (!existsSync(site)) {
@@ -60,4 +62,6 @@ console.table(modules.map((m) => ({ module: path.relative(site, m), raw: kb(size
 await benchQr();
 await benchOffline(path.join(ROOT, "dist"));
 await benchMandiFeed();
+await benchHubEndpoints();
 await benchBookMode();
+await benchCropVision();

@@ -5,6 +5,8 @@ import rateLimit from "@fastify/rate-limit";
 import type { Settings } from "../settings";
 import { createMandiFeed } from "./mandi-feed";
 import uloAi from "./ulo-ai";
+import { createCropIntelligence } from "./crop-intelligence";
+import { createKrishiVideos } from "./krishi-videos";
 
 export interface Endpoint {
   /** Calls a paid or public upstream: limited per client. */
@@ -22,6 +24,8 @@ export type EndpointFactory = (settings: Settings) => Endpoint;
 export const ENDPOINTS: ReadonlyMap<string, EndpointFactory> = new Map<string, EndpointFactory>([
   ["mandi-feed", createMandiFeed],
   ["ulo-ai", (settings) => uloAi(settings)],
+  ["crop-intelligence", (settings) => createCropIntelligence(settings)],
+  ["krishi-videos", createKrishiVideos],
 ]);
 
 export const API_PREFIX = "/obril/krishi/api";

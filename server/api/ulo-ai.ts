@@ -9,6 +9,7 @@ import type { Settings, UloAiSettings } from "../settings";
 import { ensurePrivateDir, pruneStaleFiles, readFreshFile, writeFileAtomic } from "../lib/cache-file";
 import { fetchUpstream } from "../lib/upstream";
 import { FALLBACK_GROUPS, generalAnswer, type AnswerLang } from "../data/ulo-ai-answers";
+import { parseBody, parseQuery } from "../lib/request";
 
 export const ENGINES = ["local", "kisan_emitra", "mahavistaar", "farmer_chat", "icar_kvk"] as const;
 export type Engine = (typeof ENGINES)[number];
@@ -44,46 +45,6 @@ export function encodeReply(value: unknown): Buffer {
 }
 
 const utf8 = new TextDecoder("utf-8");
-
-function percentDecode(text: string): string {
-  const bytes: number[] = [];
-  const plain = text.replace(/\+/g, " ");
-  for (let i = 0; i < plain.length; i++) {
-    const hex = plain.slice(i + 1, i + 3);
-    if (plain[i] === "%" && /^[0-9A-Fa-f]{2}$/.test(hex)) {
-      bytes.push(parseInt(hex, 16));
-      i += 2;
-    } else {
-      bytes.push(...Buffer.from(plain[i] ?? "", "utf8"));
-    }
-  }
-  return utf8.decode(Uint8Array.from(bytes));
-}
-
-/** The query string as sent; bytes that are not UTF-8 become U+FFFD. The first of repeated names wins. */
-export function parseQuery(rawUrl: string): Map<string, string> {
-  const out = new Map<string, string>();
-  const at = rawUrl.indexOf("?");
-  if (at < 0) return out;
-  for (const part of rawUrl.slice(at + 1).split("&")) {
-    if (part === "") continue;
-    const eq = part.indexOf("=");
-    const name = percentDecode(eq < 0 ? part : part.slice(0, eq));
-    if (!out.has(name)) out.set(name, percentDecode(eq < 0 ? "" : part.slice(eq + 1)));
-  }
-  return out;
-}
-
-/** The body as JSON whatever its declared type; anything but an object or array counts as empty. */
-export function parseBody(body: unknown): Record<string, unknown> {
-  if (!Buffer.isBuffer(body) || body.length === 0) return {};
-  try {
-    const value: unknown = JSON.parse(utf8.decode(body));
-    return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** A field's text, or undefined when absent, null, an array or an object (the next source is asked). */
 function fieldText(value: unknown): string | undefined {

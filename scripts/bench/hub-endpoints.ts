@@ -1,0 +1,58 @@
+// Krishi hub endpoints: crop intelligence and field videos against a static file of the same
+// bytes served by the same server.
+import autocannon from "autocannon";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
+import { request } from "undici";
+import { buildApp, listenLocal } from "../../server/app";
+import { createCropIntelligence } from "../../server/api/crop-intelligence";
+import { createKrishiVideos } from "../../server/api/krishi-videos";
+import { readSettings, type Settings } from "../../server/settings";
+
+const API = "/obril/krishi/api";
+// The hub's own request for the input checklist.
+const ENDPOINTS = [
+  { name: "crop-intelligence", url: `${API}/crop-intelligence?crop=cotton&district=Nagpur&acres=3`, file: "/obril/bench/crop-intelligence.json" },
+  { name: "krishi-videos", url: `${API}/krishi-videos`, file: "/obril/bench/krishi-videos.json" },
+];
+
+export async function benchHubEndpoints(): Promise<void> {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), "obril-bench-hub-"));
+  const settings: Settings = { ...readSettings({}, []), distDir: path.join(tmp, "dist"), cacheDir: path.join(tmp, "cache") };
+  mkdirSync(path.join(settings.distDir, "obril", "bench"), { recursive: true });
+  mkdirSync(path.join(settings.distDir, "assets"), { recursive: true });
+  const app = await buildApp(settings, { endpoints: new Map([["crop-intelligence", (s: Settings) => createCropIntelligence(s)], ["krishi-videos", createKrishiVideos]]) });
+  const base = await listenLocal(app);
+  try {
+    const rows = [];
+    for (const e of ENDPOINTS) {
+      const reply = Buffer.from(await (await request(base + e.url)).body.arrayBuffer());
+      // The same bytes as a published file, precompressed the way the build does.
+      const file = path.join(settings.distDir, e.file.replace(/^\//, ""));
+      writeFileSync(file, reply);
+      writeFileSync(`${file}.gz`, gzipSync(reply, { level: 9 }));
+      writeFileSync(`${file}.br`, brotliCompressSync(reply));
+      for (const encoding of ["gzip", "identity"]) {
+        for (const [kind, url] of [["endpoint", e.url], ["static file", e.file]] as const) {
+          const r = await autocannon({ url: base + url, connections: 10, duration: 3, headers: { "accept-encoding": encoding } });
+          rows.push({
+            reply: `${e.name} (${(reply.length / 1024).toFixed(1)} KiB)`,
+            served: kind,
+            encoding,
+            "req/s": Math.round(r.requests.average),
+            "p50 ms": r.latency.p50,
+            "p99 ms": r.latency.p99,
+            "non-2xx": r.non2xx + r.errors,
+          });
+        }
+      }
+    }
+    console.log("\nKrishi hub endpoints against a static file of the same bytes, 10 connections, 3 s each\n");
+    console.table(rows);
+  } finally {
+    await app.close();
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,60 @@
+// Field videos: the built-in library, filtered by crop and issue from the query string
+// (a body is never read). Every reply carries all three languages.
+import type { FastifyReply } from "fastify";
+import type { Endpoint } from "./index";
+import type { Settings } from "../settings";
+import { parseQuery } from "../lib/request";
+import { ANY_METHOD } from "./crop-intelligence";
+import { VIDEO_LIBRARY, type FieldVideo } from "../data/krishi-videos-data";
+
+const HEADERS = {
+  "Content-Type": "application/json; charset=UTF-8",
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+  "Access-Control-Allow-Headers": "Content-Type",
+  "Cache-Control": "public, max-age=7200",
+} as const;
+
+export const PRIVACY_MODEL = "Façade click-to-play with zero upfront 3rd party tracker scripts";
+const GENERAL = "general_organic";
+
+/** The crop's videos and every general one, then those of the issue; "all" or empty keeps everything. */
+export function filterVideos(crop: string, issue: string, library: readonly FieldVideo[] = VIDEO_LIBRARY): FieldVideo[] {
+  let kept = [...library];
+  if (crop !== "all" && crop !== "") kept = kept.filter((v) => v.crop === crop || v.crop === GENERAL);
+  if (issue !== "all" && issue !== "") kept = kept.filter((v) => v.issue_key === issue);
+  return kept;
+}
+
+function answer(rawUrl: string): string {
+  const q = parseQuery(rawUrl);
+  const read = (name: string, fallback: string): string => (q.get(name) ?? fallback).trim().toLowerCase();
+  const crop = read("crop", "all");
+  const issue = read("issue", "all");
+  const lang = read("lang", "mr");
+  const videos = filterVideos(crop, issue);
+  return JSON.stringify({ success: true, total_videos: videos.length, query_context: { crop, issue, lang }, privacy_model: PRIVACY_MODEL, videos }, null, 2);
+}
+
+const send = async (reply: FastifyReply, rawUrl: string): Promise<void> => {
+  await reply.code(200).headers(HEADERS).send(answer(rawUrl));
+};
+
+export function createKrishiVideos(_settings: Settings): Endpoint {
+  return {
+    methods: [...ANY_METHOD],
+    setup: (scope) => {
+      // Any body, of any type, is ignored; one the server cannot take still gets the answer.
+      scope.removeAllContentTypeParsers();
+      scope.addContentTypeParser("*", { parseAs: "buffer" }, (_req, _body, done) => done(null, undefined));
+      scope.setErrorHandler(async (_error, request, reply) => send(reply, request.raw.url ?? ""));
+    },
+    handler: async (request, reply) => {
+      if (request.method === "OPTIONS") {
+        await reply.code(204).headers(HEADERS).send();
+        return;
+      }
+      await send(reply, request.raw.url ?? "");
+    },
+  };
+}
