@@ -8,6 +8,7 @@ import { promisify } from "node:util";
 import zlib from "node:zlib";
 import { RUNTIME_LOADS, SCRIPT_ENTRIES, SHARED_GLOBALS, SINGLE_COPY_MODULES, type ScriptEntry } from "../src/entries";
 import { duplicateModules, scanPage, scriptsOfPage, sharedNameClashes } from "./page-scan";
+import { renderStartPages, START_TEMPLATE } from "./start-pages";
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -54,6 +55,8 @@ async function walk(dir: string): Promise<string[]> {
 
 async function copyTree(from: string, to: string, publicSiteUrl: string): Promise<void> {
   for (const file of await walk(from)) {
+    // Names beginning with "_" are build inputs (templates), not published files.
+    if (path.basename(file).startsWith("_")) continue;
     const dest = path.join(to, path.relative(from, file));
     await fs.mkdir(path.dirname(dest), { recursive: true });
     if (SUBSTITUTED_EXT.has(path.extname(file))) {
@@ -82,6 +85,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   await fs.mkdir(siteOut, { recursive: true });
   await copyTree(path.join(root, "site"), siteOut, publicSiteUrl);
   await copyTree(path.join(root, "site-assets"), path.join(outDir, "assets"), publicSiteUrl);
+  await renderTemplates(path.join(root, "site"), siteOut, publicSiteUrl);
 
   const result = await esbuild({
     absWorkingDir: root,
@@ -126,6 +130,17 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   await precompress(outDir);
   if (!options.quiet) console.log(`built ${pages.length} pages and ${entries.length} scripts into ${path.relative(root, outDir) || outDir}`);
   return { outDir, pages: pages.sort(), inputs };
+}
+
+/** Writes the pages rendered from a template, before the page checks read them. */
+async function renderTemplates(siteDir: string, siteOut: string, publicSiteUrl: string): Promise<void> {
+  const template = await readText(path.join(siteDir, START_TEMPLATE));
+  if (template === undefined) return;
+  for (const [page, html] of renderStartPages(template)) {
+    if (await exists(path.join(siteDir, page))) throw new Error(`site/${page} is rendered from site/${START_TEMPLATE}: remove the authored copy`);
+    await fs.mkdir(path.dirname(path.join(siteOut, page)), { recursive: true });
+    await fs.writeFile(path.join(siteOut, page), html.replace(SETTING_TOKEN, publicSiteUrl));
+  }
 }
 
 function publishedInputs(meta: Metafile, siteOut: string, root: string): Map<string, Set<string>> {

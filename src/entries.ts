@@ -14,6 +14,7 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "start/obril-i18n.js", src: "src/shell/obril-i18n.ts" },
   { out: "krishi/obril-i18n.js", src: "src/shell/obril-i18n.ts" },
   { out: "start/start-page.js", src: "src/start/start-page.ts" },
+  { out: "start/obril-customizer.js", src: "src/shell/obril-customizer.ts" },
   { out: "sw.js", src: "src/shell/sw.ts" },
   { out: "obril-header.js", src: "src/shell/obril-header.ts" },
   { out: "ghost/obril-header.js", src: "src/shell/obril-header.ts" },

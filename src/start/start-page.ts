@@ -1,6 +1,110 @@
-// Start page wiring: the language pills switch the page's language.
-document.querySelectorAll<HTMLElement>(".lang-pill[data-lang]").forEach((pill) => {
-  pill.addEventListener("click", () => {
-    window.OBRIL_I18N?.setLanguage(pill.getAttribute("data-lang") ?? undefined);
+// Published script: the start page's first script. It publishes the page's
+// functions for the host, the spaces and the customizer, wires the controls
+// and starts the version tag and the stored theme at evaluation.
+import { triggerChromeImport } from "./bookmarks";
+import { switchSovereignDrawer } from "./drawers";
+import { runChip, triggerInPlaceGhostShred, triggerInPlaceShieldHud, type ActionEnv, type ChipKey, QUICK_CHIPS } from "./host-actions";
+import { APP_ROUTES, resolveObrilHref, rewriteAllLocalObrilLinks } from "./links";
+import { applyStartPageTheme } from "./page-theme";
+import { createToast } from "./toast";
+import { initDynamicVersion } from "./version-tag";
+import { hasOwn } from "../lib/own";
+
+export interface StartPageFunctions {
+  APP_ROUTES: Readonly<Record<string, string>>;
+  resolveObrilHref(pathOrUrl?: unknown): string;
+  rewriteAllLocalObrilLinks(): void;
+  switchSovereignDrawer(drawerId: string): void;
+  triggerInPlaceGhostShred(): void;
+  triggerInPlaceShieldHud(): void;
+  showGhostToast(text: string): void;
+  triggerChromeImport(): Promise<void>;
+  initDynamicVersion(): Promise<void>;
+  applyStartPageTheme(): void;
+}
+
+declare global {
+  interface Window extends StartPageFunctions {
+    speakZizezEvezezeBriefing?: () => void;
+    applyObrilSpaceVibe?: (spaceKey: string, fromHost?: boolean) => void;
+    activeSpaceVibeKey?: string;
+  }
+}
+
+function whenReady(fn: () => void): void {
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", fn, { once: true });
+  else fn();
+}
+
+// A second copy in the same page defines nothing and starts nothing.
+if (typeof window.switchSovereignDrawer !== "function") {
+  const win = window;
+  const doc = document;
+  const protocol = (): string => win.location.protocol;
+  const resolve = (p?: unknown): string => resolveObrilHref(p, protocol(), PUBLIC_SITE_URL);
+  const go = (url: string): void => win.location.assign(url);
+  const showGhostToast = createToast(doc, { setTimeout: (fn, ms) => win.setTimeout(fn, ms), clearTimeout: (h) => win.clearTimeout(h as number) });
+  const env: ActionEnv = { win, doc, toast: showGhostToast, resolve, go };
+
+  const fns: StartPageFunctions = {
+    APP_ROUTES,
+    resolveObrilHref: resolve,
+    rewriteAllLocalObrilLinks: () => rewriteAllLocalObrilLinks(doc, protocol(), PUBLIC_SITE_URL),
+    switchSovereignDrawer: (id) => switchSovereignDrawer(doc, id),
+    triggerInPlaceGhostShred: () => triggerInPlaceGhostShred(env),
+    triggerInPlaceShieldHud: () => triggerInPlaceShieldHud(env),
+    showGhostToast,
+    triggerChromeImport: () =>
+      triggerChromeImport({ win, doc, alert: (t) => win.alert(t), warn: (...a) => console.warn(...a) }),
+    initDynamicVersion: () =>
+      initDynamicVersion({ doc, protocol: protocol(), siteUrl: PUBLIC_SITE_URL, now: () => Date.now(), fetch: (u) => win.fetch(u) }),
+    applyStartPageTheme: () => applyStartPageTheme(doc.documentElement),
+  };
+  Object.assign(win, fns);
+
+  // Controls are wired by their marks; each handler reaches the published
+  // function by name, so a later script may replace it.
+  doc.querySelectorAll<HTMLElement>(".lang-pill[data-lang]").forEach((pill) => {
+    pill.addEventListener("click", () => {
+      win.OBRIL_I18N?.setLanguage(pill.getAttribute("data-lang") ?? undefined);
+      if (typeof win.applyObrilSpaceVibe === "function") win.applyObrilSpaceVibe(win.activeSpaceVibeKey || "krishi");
+    });
   });
-});
+  doc.querySelectorAll<HTMLElement>(".sovereign-nav-tab[data-drawer]").forEach((tab) => {
+    tab.addEventListener("click", () => win.switchSovereignDrawer(tab.getAttribute("data-drawer") ?? ""));
+  });
+  doc.querySelectorAll<HTMLElement>("[data-quick-chip]").forEach((chip) => {
+    const key = chip.getAttribute("data-quick-chip") ?? "";
+    if (hasOwn(QUICK_CHIPS, key)) chip.addEventListener("click", () => runChip(env, key as ChipKey));
+  });
+  // The desk's listen button speaks the same briefing as the listen chip.
+  doc.querySelectorAll<HTMLElement>("[data-speak-briefing]").forEach((btn) => btn.addEventListener("click", () => runChip(env, "listen")));
+  doc.querySelectorAll<HTMLElement>("[data-ghost-action]").forEach((tile) => {
+    const action = tile.getAttribute("data-ghost-action");
+    const run = (): void => (action === "shred" ? win.triggerInPlaceGhostShred() : win.triggerInPlaceShieldHud());
+    tile.addEventListener("click", run);
+    tile.addEventListener("keydown", (e) => {
+      if (e.key === "Enter" || e.key === " ") {
+        e.preventDefault();
+        run();
+      }
+    });
+  });
+  // Cards that are not links resolve their target when clicked.
+  doc.querySelectorAll<HTMLElement>("[data-go]").forEach((card) => {
+    const open = (): void => go(win.resolveObrilHref(card.getAttribute("data-go") ?? ""));
+    card.addEventListener("click", open);
+    card.addEventListener("keydown", (e) => {
+      if (e.key === "Enter") open();
+    });
+  });
+  doc.getElementById("chrome-import-btn")?.addEventListener("click", () => void win.triggerChromeImport());
+
+  whenReady(() => {
+    win.rewriteAllLocalObrilLinks();
+  });
+
+  void win.initDynamicVersion();
+  win.applyStartPageTheme();
+  win.addEventListener("storage", () => win.applyStartPageTheme());
+}

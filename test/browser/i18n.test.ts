@@ -53,13 +53,13 @@ test.describe("language module in the browser", () => {
   test("starts in Marathi with only the Marathi pill marked, and the pills switch the page", async ({ page }) => {
     await page.goto(START);
     await expect(page.locator("#space-vibe-hero-text")).toHaveText(BADGE.mr);
-    await expect(page.locator(".lang-pill.active")).toHaveAttribute("data-lang", "mr");
-    await expect(page.locator(".lang-pill.active")).toHaveCount(1);
+    await expect(page.locator(".lang-pill[data-lang].active")).toHaveAttribute("data-lang", "mr");
+    await expect(page.locator(".lang-pill[data-lang].active")).toHaveCount(1);
 
     for (const lang of ["en", "hi", "mr"] as const) {
       await page.locator(`.lang-pill[data-lang=${lang}]`).click();
       await expect(page.locator("#space-vibe-hero-text")).toHaveText(BADGE[lang]);
-      await expect(page.locator(".lang-pill.active")).toHaveAttribute("data-lang", lang);
+      await expect(page.locator(".lang-pill[data-lang].active")).toHaveAttribute("data-lang", lang);
     }
     await page.locator(".lang-pill[data-lang=hi]").click();
     await page.reload();
@@ -75,14 +75,17 @@ test.describe("language module in the browser", () => {
       await a.goto(START);
       await b.goto(START);
       await expect(b.locator("#space-vibe-hero-text")).toHaveText(BADGE.mr);
-      const before = (await log(b)).badgeChanges;
+      // The page's own writes at load (its version tag, its space) are not the follower's.
+      await expect(b.locator("#sovereign-engine-version-tag")).toHaveText("OBRIL v2.4.9");
+      const { badgeChanges: before, writes: loadWrites } = await log(b);
 
       await a.locator(".lang-pill[data-lang=hi]").click();
       await expect(b.locator("#space-vibe-hero-text")).toHaveText(BADGE.hi);
-      await expect(b.locator(".lang-pill.active")).toHaveAttribute("data-lang", "hi");
+      await expect(b.locator(".lang-pill[data-lang].active")).toHaveAttribute("data-lang", "hi");
       // Let the second notice (channel or storage, whichever came later) arrive too.
       await a.evaluate(() => new Promise((r) => setTimeout(r, 300)));
       const seen = await log(b);
+      seen.writes = seen.writes.slice(loadWrites.length);
       expect(seen).toMatchObject({ writes: [], posts: 0, events: [] });
       expect(seen.badgeChanges - before).toBe(1);
     });
@@ -94,9 +97,10 @@ test.describe("language module in the browser", () => {
       await page.addInitScript((v) => localStorage.setItem("obril_lang", v), value);
       await page.goto(START);
       await expect(page.locator("#space-vibe-hero-text")).toHaveText(BADGE.mr);
-      await expect(page.locator(".lang-pill.active")).toHaveAttribute("data-lang", "mr");
+      await expect(page.locator(".lang-pill[data-lang].active")).toHaveAttribute("data-lang", "mr");
       expect(await page.title()).not.toBe("pwned");
-      expect(await page.locator("img").count()).toBe(0);
+      // The emblem is the page's own image; nothing else may appear.
+      expect(await page.locator("img:not(.hero-emblem)").count()).toBe(0);
     });
   }
 

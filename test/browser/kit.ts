@@ -2,6 +2,7 @@
 // clock, speech stand-ins and outside hosts answered locally.
 import { test as base, expect, type Page } from "@playwright/test";
 import { installSpeechFakes, type FakeSpeechState } from "./fakes/speech";
+import { installFakeHost, type FakeHostOptions, type HostCall } from "./fakes/host";
 import { routeOutside, type OutsideHosts } from "./outside";
 
 /** The moment every test starts at, in India Standard Time. */
@@ -32,7 +33,23 @@ function speechControl(page: Page): SpeechControl {
   };
 }
 
-export const test = base.extend<{ outside: OutsideHosts; speech: SpeechControl; problems: string[] }>({
+export interface HostControl {
+  /** Puts the host stand-in into every page the test's context opens from now on. */
+  install(opts: FakeHostOptions): Promise<void>;
+  /** What the page has called of the host so far, in order. */
+  calls(page?: Page): Promise<HostCall[]>;
+}
+
+function hostControl(page: Page): HostControl {
+  return {
+    install: async (opts) => {
+      await page.context().addInitScript(installFakeHost, opts);
+    },
+    calls: (p = page) => p.evaluate(() => ((window as unknown as { __obrilHostCalls?: HostCall[] }).__obrilHostCalls ?? []).slice()),
+  };
+}
+
+export const test = base.extend<{ outside: OutsideHosts; speech: SpeechControl; host: HostControl; problems: string[] }>({
   // eslint-disable-next-line no-empty-pattern -- the runner requires a pattern here
   baseURL: async ({}, use) => {
     const url = process.env.OBRIL_TEST_BASE_URL;
@@ -73,6 +90,10 @@ export const test = base.extend<{ outside: OutsideHosts; speech: SpeechControl; 
   speech: async ({ page }, use) => {
     await use(speechControl(page));
   },
+  host: async ({ page }, use) => {
+    await use(hostControl(page));
+  },
 });
 
 export { expect };
+export type { FakeHostOptions, HostCall };
