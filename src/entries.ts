@@ -51,11 +51,13 @@ export const SINGLE_COPY_MODULES: readonly string[] = [
   "src/krishi/speech.ts",
   "src/krishi/voice-router.ts",
   "src/krishi/voice-dialog.ts",
+  "src/krishi/share-sheet.ts",
 ];
 
 /** Scripts that add other published scripts to the page at run time (published path -> paths it adds). */
 export const RUNTIME_LOADS: Readonly<Record<string, readonly string[]>> = {
   "obril-dock.js": ["obril-audio.js", "obril-mobile-browser.js"],
+  "krishi/krishi-common.js": ["obril-i18n.js", "obril-header.js"],
 };
 
 /**

@@ -35,6 +35,13 @@ export const krishiStyles = `
 .krishi-modal-save{background:${A};color:#1f2937}
 .is-speaking{background:#DC2626!important;border-color:#F87171!important;color:#fff!important;animation:krishi-speak-pulse 1.2s ease-in-out infinite}
 @keyframes krishi-speak-pulse{0%,100%{transform:scale(1)}50%{transform:scale(1.02)}}
+.print-only{display:none}
+@media print{
+.no-print,nav,header,footer,.krishi-pill,.nordic-nav,button{display:none!important}
+html,body{background:#fff!important;color:#000!important}
+body *{color:#000!important;background:transparent!important;box-shadow:none!important;text-shadow:none!important}
+.print-only{display:block!important}
+}
 `;
 
 export function injectKrishiStyles(doc: Document): void {

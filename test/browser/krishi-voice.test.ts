@@ -9,7 +9,8 @@ async function catchNavigations(page: Page): Promise<string[]> {
   const asked: string[] = [];
   await page.route(TOOLS, (route) => {
     asked.push(route.request().url());
-    return route.fulfill({ contentType: "text/html", body: "<!DOCTYPE html><title>stand-in</title><p>stand-in tool</p>" });
+    // Like the krishi pages it stands for, it opts in to the framework's page transitions.
+    return route.fulfill({ contentType: "text/html", body: "<!DOCTYPE html><title>stand-in</title><style>@view-transition{navigation:auto}</style><p>stand-in tool</p>" });
   });
   return asked;
 }
@@ -37,7 +38,8 @@ test.describe("voice navigation on a krishi page", () => {
     await open(page);
     const fab = page.locator("#obril-vevid-fab-btn");
     await expect(fab).toHaveAttribute("title", "Voice Navigation (बोलके चलाओ / Ruded Ivovaz)");
-    await expect(fab.locator(".mic-lbl")).toHaveText("🎙️ बोलून उघडा");
+    // The start-up's language step labels the button in English when nothing is stored; the dialog stays Marathi.
+    await expect(fab.locator(".mic-lbl")).toHaveText("🎙️ Speak to Open");
     await expect(dialog(page)).toBeHidden();
     await fab.click();
     await expect(dialog(page)).toBeVisible();
