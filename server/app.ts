@@ -63,7 +63,8 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
   const staticOptions = {
     preCompressed: true,
     index: ["index.html"],
-    redirect: false,
+    // "/obril/ghost" redirects to "/obril/ghost/" so the page's relative scripts resolve in its folder.
+    redirect: true,
     cacheControl: false,
     dotfiles: "deny" as const,
     serveDotFiles: false,

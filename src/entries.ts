@@ -30,6 +30,9 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/crop-vision-engine.js", src: "src/krishi/crop-vision-engine.ts" },
   { out: "shield/ulo-shield-engine.js", src: "src/start/ulo-shield-engine.ts" },
   { out: "shield/shield-page.js", src: "src/start/shield-page.ts" },
+  { out: "ghost/ghost-search.js", src: "src/start/ghost-search.ts" },
+  { out: "ghost/ghost-clear.js", src: "src/start/ghost-clear.ts" },
+  { out: "ghost/ghost-radar.js", src: "src/start/ghost-radar.ts" },
 ];
 
 /**

@@ -2,6 +2,9 @@
 // in-place shredder and the tracker radar. Each bridge method is called only
 // when the bridge offers it; otherwise the page acts alone.
 import { callBridge, type HostBridgeMethod } from "./host";
+import { shredSessionInPlace } from "./session-shred";
+
+export { shredSessionInPlace };
 
 export const SHRED_TOAST = "🧹 Ephemeral RAM & Session Shredded Instantly!";
 export const RADAR_TOAST = "📡 Quad9 Encrypted DoH Active (100% On-Device Tracker Blocking)";
@@ -36,31 +39,6 @@ export function runChip(env: ActionEnv, key: ChipKey): void {
   else {
     const speak: unknown = (env.win as unknown as Record<string, unknown>)[fb.call];
     if (typeof speak === "function") (speak as () => void)();
-  }
-}
-
-/**
- * Clears what belongs to the session only: per-session storage and the
- * cookies the page can read. The user's own records (ledgers, profile,
- * settings) in persistent storage stay.
- */
-export function shredSessionInPlace(win: Window, doc: Document): void {
-  try {
-    win.sessionStorage.clear();
-  } catch {}
-  let cookies = "";
-  try {
-    cookies = doc.cookie;
-  } catch {}
-  const now = new Date().toUTCString();
-  for (const part of cookies.split(";")) {
-    const eq = part.indexOf("=");
-    const name = (eq < 0 ? "" : part.slice(0, eq)).trim();
-    if (!name) continue;
-    try {
-      // max-age=0 expires the cookie whatever the device clock says.
-      doc.cookie = `${name}=; expires=${now}; max-age=0; path=/`;
-    } catch {}
   }
 }
 

@@ -73,12 +73,17 @@ export const HOST_BRIDGE_METHODS: readonly HostBridgeMethod[] = [
 ];
 
 /** Messages a framed page posts to the host page around it. */
-export type HostMessageType = "open-url" | "open-url-new-tab" | "open-background-tab" | "shred-ghost-session";
-export interface HostMessage {
+export type HostMessageType = "open-url" | "open-url-new-tab" | "open-background-tab";
+export interface HostOpenMessage {
   type: HostMessageType;
   /** The address to open, for the three opening messages. */
   url?: string;
 }
+/** The ghost pages' shred notice: the field `action` and nothing else. */
+export interface GhostShredMessage {
+  action: "shred-ghost-session";
+}
+export type HostMessage = HostOpenMessage | GhostShredMessage;
 
 /** Window functions the host may offer for the theme, and the parent frame's drawer. */
 export const HOST_THEME_UPDATE = "obrilSendThemeUpdate";

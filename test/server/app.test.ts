@@ -61,6 +61,12 @@ describe("static site", () => {
     expect(res.body.toString()).toBe(PAGE);
   });
 
+  it("redirects a folder address without its slash, so relative scripts resolve in the folder", async () => {
+    const res = await get("/obril/start");
+    expect(res.status).toBe(301);
+    expect(res.headers.location).toBe("/obril/start/");
+  });
+
   it.each([
     ["br, gzip", "br", (b: Buffer) => zlib.brotliDecompressSync(b)],
     ["gzip", "gzip", (b: Buffer) => zlib.gunzipSync(b)],
