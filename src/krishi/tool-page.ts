@@ -1,0 +1,167 @@
+// What every krishi tool page repeats: rounding, number and date forms, the
+// share link and its hash, the share texts, print and the offline worker.
+// Stateless, so each page script bundles it; the framework itself (speech, the
+// QR sheet, SMS) is reached only through its globals.
+import { registerObrilWorker } from "../shell/sw-register";
+import { encodeUriComponentText, openInNewTab, whatsappSendAddress } from "./share";
+import { readToolShareHash } from "./share-link";
+
+/** The publishing organisation named on printed sheets. */
+export const PUBLISHER_NAME = "OBRIL Krishi Seva";
+
+// ---- rounding -------------------------------------------------------------
+
+/** The nearest whole number, halves toward positive infinity (2.5 → 3, −2.5 → −2); never −0. */
+export function roundWhole(x: number): number {
+  return Math.round(x) || 0;
+}
+
+/** Fixed decimals rounded on the exact stored double (7.0 × 1.15 gives "8.0"); never "-0.0". */
+export function fixed(x: number, digits: number): string {
+  const text = x.toFixed(digits);
+  return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+// ---- number forms ---------------------------------------------------------
+
+const formats = new Map<string, Intl.NumberFormat>();
+function numberFormat(locale: string | undefined, maxFraction: number): Intl.NumberFormat {
+  const key = `${locale ?? ""}|${maxFraction}`;
+  let f = formats.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(locale, { maximumFractionDigits: maxFraction });
+    formats.set(key, f);
+  }
+  return f;
+}
+
+/** The device's own grouping and digits. */
+export function deviceNumber(x: number, maxFraction = 3): string {
+  return numberFormat(undefined, maxFraction).format(x || 0);
+}
+
+/** Latin digits, Indian grouping (1,25,000). */
+export function enINNumber(x: number, maxFraction = 3): string {
+  return numberFormat("en-IN", maxFraction).format(x || 0);
+}
+
+/** Devanagari digits, Indian grouping (१,२५,०००). */
+export function mrINNumber(x: number, maxFraction = 3): string {
+  return numberFormat("mr-IN", maxFraction).format(x || 0);
+}
+
+/** The shortest decimal that reads back as the same value, no grouping (3, 2.5, 34.51). */
+export function plainNumber(x: number): string {
+  return String(x || 0);
+}
+
+/** A whole number in ASCII digits without grouping, any fraction dropped. */
+export function asciiWhole(x: number): string {
+  return String(Math.trunc(x) || 0);
+}
+
+/** A decimal read from a field's text; NaN when it holds none. */
+export function readDecimal(text: string): number {
+  return Number.parseFloat(text);
+}
+
+/** A number field's value, or the page's default when it is empty, not a number or 0. */
+export function numberOr(text: string, fallback: number): number {
+  const n = readDecimal(text);
+  return Number.isFinite(n) && n !== 0 ? n : fallback;
+}
+
+/** The whole number at the front of a text (digits after an optional sign); 0 when there is none. */
+export function leadingWhole(text: string): number {
+  const m = /^\s*([+-]?\d+)/.exec(text);
+  const n = m ? Number(m[1]) : 0;
+  return Number.isFinite(n) ? n || 0 : 0;
+}
+
+// ---- dates ----------------------------------------------------------------
+
+/** The print date: "mr-IN", numeric year, long month name, numeric day. */
+export function printDate(now: Date = new Date()): string {
+  return now.toLocaleDateString("mr-IN", { year: "numeric", month: "long", day: "numeric" });
+}
+
+/** A date field's value (year-month-day) as 00:00 UTC of that day; null when it is no such date. */
+export function dateFieldValue(value: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d ? date : null;
+}
+
+/** Today for a date field: the device's calendar date, as year-month-day. */
+export function todayField(now: Date = new Date()): string {
+  const pad = (n: number): string => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+// ---- links and shares -----------------------------------------------------
+
+/** A krishi page's public address: `page` is its path under /obril/krishi/. */
+export function krishiPageAddress(page: string, siteUrl: string = PUBLIC_SITE_URL): string {
+  return `${siteUrl}/obril/krishi/${page}`;
+}
+
+/**
+ * The values a page put after `#key=` in its own link, split at commas;
+ * null for another key, no hash, or a rest that does not percent-decode.
+ */
+export function hashValues(hash: string, key: string): string[] | null {
+  if (!hash.startsWith(`#${key}=`)) return null;
+  const rest = readToolShareHash(hash, key);
+  return rest === null ? null : rest.split(",");
+}
+
+/** Runs a page's hash reader now and on every later hash change. */
+export function watchHash(win: Window, read: () => void): void {
+  read();
+  win.addEventListener("hashchange", read);
+}
+
+/** Opens the page's own WhatsApp text as the click-to-chat send link, in a new tab. */
+export function openWhatsAppText(win: Window, lines: readonly string[]): void {
+  openInNewTab(win, whatsappSendAddress(encodeUriComponentText(lines.join("\n"))));
+}
+
+// ---- page plumbing --------------------------------------------------------
+
+/** Writes today's print date into the page's print-date element, then opens the print dialog. */
+export function printWithDate(doc: Document, win: Window, dateElementId: string): void {
+  const el = doc.getElementById(dateElementId);
+  if (el) el.textContent = printDate();
+  win.print();
+}
+
+/** Registers the offline worker; a failure only logs `message` with the error. */
+export function registerOfflineWorker(message: string, nav: Navigator | undefined = globalThis.navigator): void {
+  registerObrilWorker(nav, (_m, err) => console.warn(message, err));
+}
+
+/** Runs after the framework's own ready handlers, or at once when the document is read. */
+export function onPageReady(doc: Document, fn: () => void): void {
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", fn);
+  else fn();
+}
+
+/** Wires a control by id (no inline handlers); the handler gets the element itself. */
+export function onClick(doc: Document, id: string, fn: (el: HTMLElement) => void): void {
+  const el = doc.getElementById(id);
+  if (el) el.addEventListener("click", () => fn(el));
+}
+
+/**
+ * Publishes a page's names once, as plain writable window properties, so other
+ * scripts and the host can call them; false when the page already has them.
+ */
+export function publishPage(flag: string, names: Readonly<Record<string, unknown>>): boolean {
+  const target = globalThis as unknown as Record<string, unknown>;
+  if (target[flag]) return false;
+  target[flag] = true;
+  for (const [name, value] of Object.entries(names)) target[name] = value;
+  return true;
+}

@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from "vitest";
+import {
+  asciiWhole,
+  dateFieldValue,
+  enINNumber,
+  fixed,
+  hashValues,
+  krishiPageAddress,
+  leadingWhole,
+  mrINNumber,
+  numberOr,
+  plainNumber,
+  printDate,
+  registerOfflineWorker,
+  roundWhole,
+  todayField,
+} from "../../src/krishi/tool-page";
+
+describe("rounding", () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -2],
+    [2.4999999999999996, 2],
+    [0.49999999999999994, 0],
+    [-0.4, 0],
+    [166.66666666666666, 167],
+    [-1234.5, -1234],
+  ])("a whole number: %s gives %s, never -0", (x, want) => {
+    expect(Object.is(roundWhole(x), want)).toBe(true);
+  });
+
+  it.each([
+    [7.0 * 1.15, 1, "8.0"],
+    [1.005, 2, "1.00"],
+    [2.5, 0, "3"],
+    [-0.04, 1, "0.0"],
+    [-1.25, 1, "-1.3"],
+  ])("fixed decimals on the exact double: %s to %s places is %s", (x, d, want) => {
+    expect(fixed(x, d)).toBe(want);
+  });
+});
+
+describe("number forms", () => {
+  it("Indian grouping in Latin and Devanagari digits, plain and ASCII whole forms", () => {
+    expect(enINNumber(125000)).toBe("1,25,000");
+    expect(enINNumber(1250.5)).toBe("1,250.5");
+    expect(enINNumber(-0)).toBe("0");
+    expect(mrINNumber(125000)).toBe("१,२५,०००");
+    expect([plainNumber(3), plainNumber(2.5), plainNumber(34.51), plainNumber(-0)]).toEqual(["3", "2.5", "34.51", "0"]);
+    expect([asciiWhole(1250.9), asciiWhole(-1250.9), asciiWhole(-0.5), asciiWhole(1234567)]).toEqual(["1250", "-1250", "0", "1234567"]);
+  });
+
+  it.each([
+    ["", 3],
+    ["abc", 3],
+    ["0", 3],
+    ["2.5", 2.5],
+    ["-1", -1],
+  ])("a number field %j takes the default only when empty, not a number or 0: %s", (text, want) => {
+    expect(numberOr(text, 3)).toBe(want);
+  });
+
+  it.each([
+    ["1000", 1000],
+    ["-1234", -1234],
+    ["+12", 12],
+    [" 42abc", 42],
+    ["12.9", 12],
+    ["abc", 0],
+    ["", 0],
+    ["-0", 0],
+    ["9".repeat(400), 0],
+    ["1e5", 1],
+  ])("the whole number at the front of %j is %s", (text, want) => {
+    expect(Object.is(leadingWhole(text), want)).toBe(true);
+  });
+});
+
+describe("dates", () => {
+  it("prints the Marathi long date and fills date fields with the device's calendar day", () => {
+    const now = new Date(2026, 6, 15, 23, 50);
+    expect(printDate(now)).toBe(now.toLocaleDateString("mr-IN", { year: "numeric", month: "long", day: "numeric" }));
+    expect(printDate(now)).toMatch(/जुलै/);
+    expect(todayField(now)).toBe("2026-07-15");
+  });
+
+  it("reads a date field's value as 00:00 UTC and refuses what is no date", () => {
+    expect(dateFieldValue("2026-07-15")?.toISOString()).toBe("2026-07-15T00:00:00.000Z");
+    expect(["2026-02-30", "2026-7-15", "", "15/07/2026"].map(dateFieldValue)).toEqual([null, null, null, null]);
+  });
+});
+
+describe("share links", () => {
+  it("a page address on the public site, and its hash values read back", () => {
+    expect(krishiPageAddress("ledger.html", "https://site.example")).toBe("https://site.example/obril/krishi/ledger.html");
+    expect(hashValues("#khata=1000,500,0,0", "khata")).toEqual(["1000", "500", "0", "0"]);
+    expect(hashValues("#khata=1000%2C500%2C0", "khata")).toEqual(["1000", "500", "0"]);
+  });
+
+  it.each(["", "#", "#rx=1", "#khatax=1,2,3,4", "khata=1,2,3,4", "#khata=%E0%A4%", "#KHATA=1,2,3,4"])("ignores %j", (hash) => {
+    expect(hashValues(hash, "khata")).toBeNull();
+  });
+});
+
+describe("offline worker", () => {
+  it("registers /obril/sw.js for /obril/, and a refusal only logs the page's warning", async () => {
+    const err = new Error("refused");
+    const register = vi.fn(() => Promise.reject(err));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      registerOfflineWorker("SW reg failed:", { serviceWorker: { register } } as unknown as Navigator);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(register).toHaveBeenCalledWith("/obril/sw.js", { scope: "/obril/" });
+      expect(warn).toHaveBeenCalledWith("SW reg failed:", err);
+      expect(() => registerOfflineWorker("SW reg failed:", {} as Navigator)).not.toThrow();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
