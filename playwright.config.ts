@@ -1,13 +1,10 @@
 import { defineConfig } from "@playwright/test";
-import { execFileSync } from "node:child_process";
+import { findChromium } from "./scripts/chromium";
 
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  }
+  const found = findChromium();
+  if (!found) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  return found;
 }
 
 export default defineConfig({

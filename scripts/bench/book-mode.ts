@@ -2,19 +2,11 @@
 // markup, made here), timed in Chromium, the engine the host runs.
 import { chromium } from "@playwright/test";
 import { build } from "esbuild";
-import { execFileSync } from "node:child_process";
 import { ROOT } from "../build";
+import { median } from "./stats";
+import { findChromium } from "../chromium";
 
 const RUNS = 10;
-
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim() || null;
-  } catch {
-    return null;
-  }
-}
 
 /** A news page as sites send them: navigation, ads, share bars, figures, lists and a long comment thread. */
 export function largeArticle(targetBytes = 1_000_000): string {
@@ -47,14 +39,8 @@ export function largeArticle(targetBytes = 1_000_000): string {
   return parts.join("");
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 export async function benchBookMode(): Promise<void> {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) {
     console.log("\nReader mode: no Chromium found (set CHROMIUM_PATH); skipped.");
     return;

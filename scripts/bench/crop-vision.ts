@@ -2,8 +2,9 @@
 // runs. The photo is drawn here (a leaf with spots) and encoded as a JPEG.
 import { chromium } from "@playwright/test";
 import { build } from "esbuild";
-import { execFileSync } from "node:child_process";
 import { ROOT } from "../build";
+import { median } from "./stats";
+import { findChromium } from "../chromium";
 
 const RUNS = 10;
 const PHOTOS = [
@@ -11,23 +12,8 @@ const PHOTOS = [
   { name: "2 MP photo (1600 × 1200)", width: 1600, height: 1200 },
 ];
 
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], { encoding: "utf8" }).trim() || null;
-  } catch {
-    return null;
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 export async function benchCropVision(): Promise<void> {
-  const executablePath = chromiumPath();
+  const executablePath = findChromium();
   if (!executablePath) {
     console.log("\nCrop vision: no Chromium found (set CHROMIUM_PATH); skipped.");
     return;

@@ -4,14 +4,9 @@ import { performance } from "node:perf_hooks";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { ObrilQR } from "../../src/krishi/qr";
 import { ROOT } from "../build";
+import { median } from "./stats";
 
 const RUNS = 300;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 function time(run: () => unknown): number {
   for (let i = 0; i < 100; i++) run();

@@ -1,10 +1,10 @@
 // Crop intelligence: for one crop, farm size and month, the inputs scaled to the acreage, the
 // crop's stage calendar with the risks of the stages active that month, and the remedy catalogue.
 // Built-in data only; the query string is the only input (a body is never read).
-import type { FastifyReply } from "fastify";
 import type { Endpoint } from "./index";
 import type { Settings } from "../settings";
 import { parseQuery } from "../lib/request";
+import { queryEndpoint } from "../lib/query-endpoint";
 import { CROPS_CATALOG, ORGANIC_MASTER_RECIPES, type CropRecord, type OrganicRecipe } from "../data/crop-intelligence-data";
 
 const HEADERS = {
@@ -15,7 +15,6 @@ const HEADERS = {
   "Cache-Control": "public, max-age=3600",
 } as const;
 
-export const ANY_METHOD = ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"] as const;
 
 const MONTHS = ["January", "February", "March", "April", "May", "June", "July", "August", "September", "October", "November", "December"];
 const JEEVAMRUT_LITRES_PER_ACRE = 200;
@@ -164,24 +163,5 @@ export function createCropIntelligence(settings: Settings, options: CropIntellig
     );
   }
 
-  const send = async (reply: FastifyReply, rawUrl: string): Promise<void> => {
-    await reply.code(200).headers(HEADERS).send(answer(rawUrl));
-  };
-
-  return {
-    methods: [...ANY_METHOD],
-    setup: (scope) => {
-      // Any body, of any type, is ignored; one the server cannot take still gets the answer.
-      scope.removeAllContentTypeParsers();
-      scope.addContentTypeParser("*", { parseAs: "buffer" }, (_req, _body, done) => done(null, undefined));
-      scope.setErrorHandler(async (_error, request, reply) => send(reply, request.raw.url ?? ""));
-    },
-    handler: async (request, reply) => {
-      if (request.method === "OPTIONS") {
-        await reply.code(204).headers(HEADERS).send();
-        return;
-      }
-      await send(reply, request.raw.url ?? "");
-    },
-  };
+  return queryEndpoint(HEADERS, answer);
 }

@@ -1,10 +1,9 @@
 // Field videos: the built-in library, filtered by crop and issue from the query string
 // (a body is never read). Every reply carries all three languages.
-import type { FastifyReply } from "fastify";
 import type { Endpoint } from "./index";
 import type { Settings } from "../settings";
 import { parseQuery } from "../lib/request";
-import { ANY_METHOD } from "./crop-intelligence";
+import { queryEndpoint } from "../lib/query-endpoint";
 import { VIDEO_LIBRARY, type FieldVideo } from "../data/krishi-videos-data";
 
 const HEADERS = {
@@ -36,25 +35,6 @@ function answer(rawUrl: string): string {
   return JSON.stringify({ success: true, total_videos: videos.length, query_context: { crop, issue, lang }, privacy_model: PRIVACY_MODEL, videos }, null, 2);
 }
 
-const send = async (reply: FastifyReply, rawUrl: string): Promise<void> => {
-  await reply.code(200).headers(HEADERS).send(answer(rawUrl));
-};
-
 export function createKrishiVideos(_settings: Settings): Endpoint {
-  return {
-    methods: [...ANY_METHOD],
-    setup: (scope) => {
-      // Any body, of any type, is ignored; one the server cannot take still gets the answer.
-      scope.removeAllContentTypeParsers();
-      scope.addContentTypeParser("*", { parseAs: "buffer" }, (_req, _body, done) => done(null, undefined));
-      scope.setErrorHandler(async (_error, request, reply) => send(reply, request.raw.url ?? ""));
-    },
-    handler: async (request, reply) => {
-      if (request.method === "OPTIONS") {
-        await reply.code(204).headers(HEADERS).send();
-        return;
-      }
-      await send(reply, request.raw.url ?? "");
-    },
-  };
+  return queryEndpoint(HEADERS, answer);
 }
