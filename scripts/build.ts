@@ -15,6 +15,8 @@ const gzip = promisify(zlib.gzip);
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const DEFAULT_PUBLIC_SITE_URL = "http://127.0.0.1:8080";
+/** The forecast service the pages ask; the server names the same setting in its script policy. */
+export const DEFAULT_FORECAST_ORIGIN = "https://api.open-meteo.com";
 const TEXT_EXT = new Set([".html", ".js", ".css", ".json", ".svg", ".txt", ".xml", ".webmanifest", ".map"]);
 const SUBSTITUTED_EXT = new Set([".html", ".json", ".webmanifest", ".txt", ".xml", ".css"]);
 const SETTING_TOKEN = /\{\{PUBLIC_SITE_URL\}\}/g;
@@ -23,6 +25,7 @@ export interface BuildOptions {
   root?: string;
   outDir?: string;
   publicSiteUrl?: string;
+  forecastOrigin?: string;
   quiet?: boolean;
   entries?: readonly ScriptEntry[];
   singleCopy?: readonly string[];
@@ -74,10 +77,17 @@ function normalizeSiteUrl(value: string): string {
   return url.origin + url.pathname.replace(/\/+$/, "");
 }
 
+function normalizeOrigin(value: string, name: string): string {
+  const url = new URL(value);
+  if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error(`${name} must be http or https: ${value}`);
+  return url.origin;
+}
+
 export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const root = options.root ?? ROOT;
   const outDir = options.outDir ?? path.join(root, "dist");
   const publicSiteUrl = normalizeSiteUrl(options.publicSiteUrl ?? process.env.PUBLIC_SITE_URL ?? DEFAULT_PUBLIC_SITE_URL);
+  const forecastOrigin = normalizeOrigin(options.forecastOrigin ?? (process.env.FORECAST_ORIGIN?.trim() || DEFAULT_FORECAST_ORIGIN), "FORECAST_ORIGIN");
   const siteOut = path.join(outDir, "obril");
   const entries = options.entries ?? SCRIPT_ENTRIES;
 
@@ -101,7 +111,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
     metafile: true,
     logLevel: options.quiet ? "silent" : "warning",
     logOverride: { "commonjs-variable-in-esm": "silent" },
-    define: { PUBLIC_SITE_URL: JSON.stringify(publicSiteUrl) },
+    define: { PUBLIC_SITE_URL: JSON.stringify(publicSiteUrl), FORECAST_ORIGIN: JSON.stringify(forecastOrigin) },
   });
 
   const inputs = publishedInputs(result.metafile, siteOut, root);

@@ -9,6 +9,7 @@ import { benchMandiFeed } from "./mandi-feed";
 import { benchHubEndpoints } from "./hub-endpoints";
 import { benchBookMode } from "./book-mode";
 import { benchCropVision } from "./crop-vision";
+import { benchStartPage } from "./start-page";
 
 const site = path.join(ROOT, "dist", "obril");
 if (!existsSync(site)) {
@@ -61,6 +62,7 @@ console.table(modules.map((m) => ({ module: path.relative(site, m), raw: kb(size
 
 await benchQr();
 await benchOffline(path.join(ROOT, "dist"));
+await benchStartPage(path.join(ROOT, "dist"));
 await benchMandiFeed();
 await benchHubEndpoints();
 await benchBookMode();

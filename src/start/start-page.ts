@@ -9,6 +9,12 @@ import { applyStartPageTheme } from "./page-theme";
 import { createToast } from "./toast";
 import { initDynamicVersion } from "./version-tag";
 import { hasOwn } from "../lib/own";
+import { readStored } from "../lib/storage";
+import { BRIEFING_DEFAULTS, briefingRoute, closeBriefing, openBriefing, speakZizezEvezezeBriefing, type Briefing, type BriefingKey } from "./briefing";
+import { GHOST_SEARCH_ENGINES, handleSearch, selectGhostSearchEngine, triggerVoiceSearch } from "./search";
+import { SPACE_VIBES_CONFIG, SPACE_KEY, applyObrilSpaceVibe, pageLanguage, spaceAtLoad, spaceForHostMode, type SpaceEnv } from "./spaces";
+import type { SpaceVibesConfig } from "./space-table";
+import { forecastUrl, loadLiveZizezEvezezeWeather, type DeskState } from "./weather-desk";
 
 export interface StartPageFunctions {
   APP_ROUTES: Readonly<Record<string, string>>;
@@ -23,12 +29,27 @@ export interface StartPageFunctions {
   applyStartPageTheme(): void;
 }
 
+/** The spaces, the search and the morning desk. */
+export interface StartSpaceFunctions {
+  SPACE_VIBES_CONFIG: SpaceVibesConfig;
+  applyObrilSpaceVibe(spaceKey: string, fromHost?: boolean): void;
+  setMode(mode: string): void;
+  /** The current space key; at evaluation the stored text as it is. */
+  activeSpaceVibeKey: string;
+  handleSearch(event?: Event): void;
+  selectGhostSearchEngine(engine: string): void;
+  triggerVoiceSearch(): void;
+  loadLiveZizezEvezezeWeather(): Promise<void>;
+  speakZizezEvezezeBriefing(): void;
+  BRIEFING_DEFAULTS: Readonly<Record<BriefingKey, Briefing>>;
+  activeBriefingKey: string;
+  openBriefing(key: string): void;
+  closeBriefing(event?: Event): void;
+  launchBriefedApp(): void;
+}
+
 declare global {
-  interface Window extends StartPageFunctions {
-    speakZizezEvezezeBriefing?: () => void;
-    applyObrilSpaceVibe?: (spaceKey: string, fromHost?: boolean) => void;
-    activeSpaceVibeKey?: string;
-  }
+  interface Window extends StartPageFunctions, StartSpaceFunctions {}
 }
 
 function whenReady(fn: () => void): void {
@@ -62,6 +83,44 @@ if (typeof window.switchSovereignDrawer !== "function") {
   };
   Object.assign(win, fns);
 
+  const desk: DeskState = { spraySafe: true };
+  const spaceEnv: SpaceEnv = {
+    win,
+    doc,
+    lang: () => pageLanguage(win),
+    resolve: (p) => win.resolveObrilHref(p),
+    switchDrawer: (id) => win.switchSovereignDrawer(id),
+    rewriteLinks: () => win.rewriteAllLocalObrilLinks(),
+    shred: () => win.triggerInPlaceGhostShred(),
+    radar: () => win.triggerInPlaceShieldHud(),
+  };
+  const searchEnv = { win, doc, go, toast: (t: string) => win.showGhostToast(t) };
+  const language = (): string => {
+    const i18n: unknown = (win as unknown as Record<string, unknown>).OBRIL_I18N;
+    return typeof i18n === "object" && i18n !== null ? String((i18n as { currentLang?: unknown }).currentLang) : "mr";
+  };
+  const spaces: StartSpaceFunctions = {
+    SPACE_VIBES_CONFIG,
+    applyObrilSpaceVibe: (key, fromHost) => void applyObrilSpaceVibe(spaceEnv, key, fromHost === true),
+    setMode: (mode) => win.applyObrilSpaceVibe(spaceForHostMode(mode)),
+    activeSpaceVibeKey: readStored(SPACE_KEY) ?? "krishi",
+    handleSearch: (event) => handleSearch(searchEnv, event),
+    selectGhostSearchEngine: (engine) => selectGhostSearchEngine(searchEnv, engine),
+    triggerVoiceSearch: () => triggerVoiceSearch({ win, doc, lang: language, search: () => win.handleSearch() }),
+    loadLiveZizezEvezezeWeather: () =>
+      loadLiveZizezEvezezeWeather({ doc, url: forecastUrl(FORECAST_ORIGIN), fetch: (u) => win.fetch(u), state: desk }),
+    speakZizezEvezezeBriefing: () => speakZizezEvezezeBriefing({ win, doc, lang: () => pageLanguage(win), spraySafe: () => desk.spraySafe }),
+    BRIEFING_DEFAULTS,
+    activeBriefingKey: "krishi",
+    openBriefing: (key) => {
+      win.activeBriefingKey = String(key);
+      openBriefing(doc, win.activeBriefingKey);
+    },
+    closeBriefing: (event) => closeBriefing(doc, event),
+    launchBriefedApp: () => go(win.resolveObrilHref(briefingRoute(String(win.activeBriefingKey)))),
+  };
+  Object.assign(win, spaces);
+
   // Controls are wired by their marks; each handler reaches the published
   // function by name, so a later script may replace it.
   doc.querySelectorAll<HTMLElement>(".lang-pill[data-lang]").forEach((pill) => {
@@ -70,6 +129,23 @@ if (typeof window.switchSovereignDrawer !== "function") {
       if (typeof win.applyObrilSpaceVibe === "function") win.applyObrilSpaceVibe(win.activeSpaceVibeKey || "krishi");
     });
   });
+  doc.querySelectorAll<HTMLElement>(".space-vibe-pill[data-space-vibe]").forEach((pill) => {
+    pill.addEventListener("click", () => win.applyObrilSpaceVibe(pill.getAttribute("data-space-vibe") ?? ""));
+  });
+  win.addEventListener("obril:language-changed", () => win.applyObrilSpaceVibe(win.activeSpaceVibeKey || "krishi"));
+  doc.getElementById("home-search-form")?.addEventListener("submit", (event) => win.handleSearch(event));
+  doc.getElementById("voice-search-btn")?.addEventListener("click", () => win.triggerVoiceSearch());
+  doc.querySelectorAll<HTMLElement>(".ghost-engine-pill[data-engine]").forEach((pill) => {
+    const engine = pill.getAttribute("data-engine") ?? "";
+    if (hasOwn(GHOST_SEARCH_ENGINES, engine)) pill.addEventListener("click", () => win.selectGhostSearchEngine(engine));
+  });
+  const modal = doc.getElementById("briefing-modal");
+  modal?.addEventListener("click", (event) => win.closeBriefing(event));
+  doc.getElementById("briefing-close-btn")?.addEventListener("click", (event) => {
+    event.stopPropagation();
+    win.closeBriefing();
+  });
+  doc.getElementById("briefing-launch-btn")?.addEventListener("click", () => win.launchBriefedApp());
   doc.querySelectorAll<HTMLElement>(".sovereign-nav-tab[data-drawer]").forEach((tab) => {
     tab.addEventListener("click", () => win.switchSovereignDrawer(tab.getAttribute("data-drawer") ?? ""));
   });
@@ -102,6 +178,8 @@ if (typeof window.switchSovereignDrawer !== "function") {
 
   whenReady(() => {
     win.rewriteAllLocalObrilLinks();
+    win.applyObrilSpaceVibe(spaceAtLoad(win.location.search, readStored(SPACE_KEY)));
+    void win.loadLiveZizezEvezezeWeather();
   });
 
   void win.initDynamicVersion();

@@ -8,6 +8,17 @@ const BADGE = {
   hi: "भारत का अपना वेब ब्राउज़र • १००% स्वदेशी व सुरक्षित",
   en: "BHARAT'S SOVEREIGN BROWSER • 100% INDEPENDENT",
 };
+// The start page lays its space's badge over the dictionary's at load and on its own language pills.
+const SPACE_BADGE = {
+  mr: "भारताचा पहिला शेतकरी ब्राउझर • कृषी स्पेस सक्रिय",
+  hi: "भारत का पहला किसान ब्राउज़र • कृषि स्पेस सक्रिय",
+  en: "INDIA'S FIRST FARMERS BROWSER • KRISHI SPACE ACTIVE",
+};
+const PRIVACY = {
+  mr: "१००% ऑन-डिव्हाइस • Quad9 मुंबई DNS • ० सिलिकॉन व्हॅली ट्रॅकिंग",
+  hi: "१००% ऑन-डिवाइस • Quad9 मुंबई DNS • ० सिलिकॉन वैली ट्रैकिंग",
+  en: "100% On-Device • Quad9 Mumbai DNS • 0 Silicon Valley Telemetry",
+};
 
 /** Records, in the page, everything a follower must not do: writes, posts, events, text changes. */
 async function instrument(page: Page): Promise<void> {
@@ -52,18 +63,21 @@ const log = (page: Page): Promise<Log> => page.evaluate(() => (window as unknown
 test.describe("language module in the browser", () => {
   test("starts in Marathi with only the Marathi pill marked, and the pills switch the page", async ({ page }) => {
     await page.goto(START);
-    await expect(page.locator("#space-vibe-hero-text")).toHaveText(BADGE.mr);
+    await expect(page.locator("#space-vibe-hero-text")).toHaveText(SPACE_BADGE.mr);
+    await expect(page.locator("[data-i18n=privacy_pill]")).toHaveText(PRIVACY.mr);
     await expect(page.locator(".lang-pill[data-lang].active")).toHaveAttribute("data-lang", "mr");
     await expect(page.locator(".lang-pill[data-lang].active")).toHaveCount(1);
 
     for (const lang of ["en", "hi", "mr"] as const) {
       await page.locator(`.lang-pill[data-lang=${lang}]`).click();
-      await expect(page.locator("#space-vibe-hero-text")).toHaveText(BADGE[lang]);
+      await expect(page.locator("#space-vibe-hero-text")).toHaveText(SPACE_BADGE[lang]);
+      await expect(page.locator("[data-i18n=privacy_pill]")).toHaveText(PRIVACY[lang]);
       await expect(page.locator(".lang-pill[data-lang].active")).toHaveAttribute("data-lang", lang);
     }
     await page.locator(".lang-pill[data-lang=hi]").click();
     await page.reload();
-    await expect(page.locator("#space-vibe-hero-text")).toHaveText(BADGE.hi);
+    await expect(page.locator("#space-vibe-hero-text")).toHaveText(SPACE_BADGE.hi);
+    await expect(page.locator("[data-i18n=privacy_pill]")).toHaveText(PRIVACY.hi);
   });
 
   for (const channels of [true, false]) {
@@ -74,12 +88,13 @@ test.describe("language module in the browser", () => {
       if (!channels) await b.addInitScript(() => Reflect.deleteProperty(window, "BroadcastChannel"));
       await a.goto(START);
       await b.goto(START);
-      await expect(b.locator("#space-vibe-hero-text")).toHaveText(BADGE.mr);
+      await expect(b.locator("#space-vibe-hero-text")).toHaveText(SPACE_BADGE.mr);
       // The page's own writes at load (its version tag, its space) are not the follower's.
       await expect(b.locator("#sovereign-engine-version-tag")).toHaveText("OBRIL v2.4.9");
       const { badgeChanges: before, writes: loadWrites } = await log(b);
 
       await a.locator(".lang-pill[data-lang=hi]").click();
+      // A follower re-applies the dictionary only: its badge shows the dictionary's text.
       await expect(b.locator("#space-vibe-hero-text")).toHaveText(BADGE.hi);
       await expect(b.locator(".lang-pill[data-lang].active")).toHaveAttribute("data-lang", "hi");
       // Let the second notice (channel or storage, whichever came later) arrive too.
@@ -96,7 +111,8 @@ test.describe("language module in the browser", () => {
     test(`stored ${JSON.stringify(value).slice(0, 40)} gives Marathi`, async ({ page }) => {
       await page.addInitScript((v) => localStorage.setItem("obril_lang", v), value);
       await page.goto(START);
-      await expect(page.locator("#space-vibe-hero-text")).toHaveText(BADGE.mr);
+      await expect(page.locator("#space-vibe-hero-text")).toHaveText(SPACE_BADGE.mr);
+      await expect(page.locator("[data-i18n=privacy_pill]")).toHaveText(PRIVACY.mr);
       await expect(page.locator(".lang-pill[data-lang].active")).toHaveAttribute("data-lang", "mr");
       expect(await page.title()).not.toBe("pwned");
       // The emblem is the page's own image; nothing else may appear.

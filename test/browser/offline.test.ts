@@ -16,7 +16,8 @@ test.use({ serviceWorkers: "allow" });
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const FIXTURE = "/obril/test/offline.html";
 const START = "/obril/start/index.html";
-const BADGE_EN = "BHARAT'S SOVEREIGN BROWSER • 100% INDEPENDENT";
+// The Krishi space's badge, which the start page lays over the dictionary's in English.
+const BADGE_EN = "INDIA'S FIRST FARMERS BROWSER • KRISHI SPACE ACTIVE";
 
 interface Site {
   base: string;

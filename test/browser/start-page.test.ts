@@ -60,13 +60,13 @@ test.describe("quick chips", () => {
     });
   }
 
-  test("the listen chip and the desk's listen button speak the briefing when the page has it", async ({ page }) => {
-    await page.addInitScript(() => {
+  test("the listen chip and the desk's listen button speak the briefing the page has by name", async ({ page }) => {
+    await page.goto(START);
+    await page.evaluate(() => {
       const w = window as unknown as { briefings: number; speakZizezEvezezeBriefing: () => void };
       w.briefings = 0;
       w.speakZizezEvezezeBriefing = () => w.briefings++;
     });
-    await page.goto(START);
     await page.locator("[data-quick-chip=listen]").click();
     await page.locator("[data-speak-briefing]").click();
     expect(await page.evaluate(() => (window as unknown as { briefings: number }).briefings)).toBe(2);
