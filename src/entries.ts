@@ -34,6 +34,8 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "ghost/ghost-search.js", src: "src/start/ghost-search.ts" },
   { out: "ghost/ghost-clear.js", src: "src/start/ghost-clear.ts" },
   { out: "ghost/ghost-radar.js", src: "src/start/ghost-radar.ts" },
+  { out: "history/history-page.js", src: "src/start/history-page.ts" },
+  { out: "obril-mobile-browser.js", src: "src/start/obril-mobile-browser.ts" },
 ];
 
 /**

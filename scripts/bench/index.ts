@@ -9,6 +9,7 @@ import { benchMandiFeed } from "./mandi-feed";
 import { benchHubEndpoints } from "./hub-endpoints";
 import { benchBookMode } from "./book-mode";
 import { benchCropVision } from "./crop-vision";
+import { benchHistory } from "./history";
 import { benchStartPage } from "./start-page";
 
 const site = path.join(ROOT, "dist", "obril");
@@ -67,3 +68,4 @@ await benchMandiFeed();
 await benchHubEndpoints();
 await benchBookMode();
 await benchCropVision();
+await benchHistory(path.join(ROOT, "dist"));

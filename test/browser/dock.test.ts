@@ -47,15 +47,16 @@ test.describe("micro-app dock", () => {
     expect(page.context().pages()).toHaveLength(1);
   });
 
-  test("loads the speech helper and asks for the link sheet, whose absence does no harm", async ({ page }) => {
-    const missing: string[] = [];
+  test("loads the speech helper and the link sheet", async ({ page }) => {
+    const loaded: string[] = [];
     page.on("response", (r) => {
-      if (r.url().endsWith("/obril/obril-mobile-browser.js")) missing.push(String(r.status()));
+      if (r.url().endsWith("/obril/obril-mobile-browser.js")) loaded.push(String(r.status()));
     });
     await page.goto(DOCK);
     await page.waitForFunction(() => typeof window.ObrilAudio?.readCurrentPage === "function");
     await expect(page.locator("head script[src='/obril/obril-mobile-browser.js']")).toHaveCount(1);
-    await expect.poll(() => missing).toEqual(["404"]);
+    await expect.poll(() => loaded).toEqual(["200"]);
+    await expect(page.locator("#obril-mobile-sheet")).toHaveCount(1);
     await page.locator("#obril-dock-fab").click();
     await expect(page.locator("#obril-dock-overlay")).toBeVisible();
   });
