@@ -1,0 +1,187 @@
+// The Krishi hub's figures and texts, free of the page: request addresses,
+// what a reply shows, the advisory. Replies are read field by field and only
+// as text, so nothing a server or the forecast service sends becomes markup.
+import { safeUrl } from "../../lib/escape";
+
+export interface DomainCategory {
+  key: string;
+  icon: string;
+  label: string;
+}
+
+export const HUB_DOMAIN_CATEGORIES: readonly DomainCategory[] = [
+  { key: "all", icon: "🌾", label: "All Services (सर्व सेवा)" },
+  { key: "agriculture", icon: "🌱", label: "Agriculture (शेती व पिके)" },
+  { key: "horticulture", icon: "🥬", label: "Fruits & Vegetables (फळे व भाज्या)" },
+  { key: "animal_husbandry", icon: "🐄", label: "Animal Husbandry (पशुसंवर्धन)" },
+  { key: "organic", icon: "🧪", label: "Easy Organic & Pest Lab (सेंद्रिय)" },
+  { key: "schemes", icon: "🏛️", label: "Govt Schemes (शासकीय योजना)" },
+  { key: "videos", icon: "🎥", label: "Field Videos (प्रात्यक्षिक व्हिडिओ)" },
+];
+
+export const API_BASE = "/obril/krishi/api/";
+export const FALLBACK_DISTRICT = "Nagpur";
+export const FALLBACK_LAT = 21.1458;
+export const FALLBACK_LON = 79.0882;
+
+export const TEXT = {
+  videosLoading: "व्हिडिओ लोड होत आहेत...",
+  videosFailed: "व्हिडिओ लोड करण्यात अडचण आली.",
+  videosNone: "सध्या एकही व्हिडिओ उपलब्ध नाही.",
+  videoSource: "स्रोत:",
+  videoTime: "वेळ:",
+  videoWatch: "Facebook Watch वर व्हिडिओ पहा",
+  calcWarning: "Fallback input calc:",
+} as const;
+
+/** Shown, for a domain key, when the key is "all" or one of the element's space-separated keys. */
+export function shownFor(key: string, keys: string | null): boolean {
+  if (key === "all") return true;
+  return (keys ?? "").split(/\s+/).includes(key);
+}
+
+interface ProfileLike {
+  district?: unknown;
+  lat?: unknown;
+  lon?: unknown;
+}
+
+export function districtOf(profile: ProfileLike): string {
+  return typeof profile.district === "string" && profile.district !== "" ? profile.district : FALLBACK_DISTRICT;
+}
+
+/** The profile's position; zero, missing or unreadable gives the hub's own point. */
+export function positionOf(profile: ProfileLike): { lat: number; lon: number } {
+  const pick = (v: unknown, fallback: number): number => (typeof v === "number" && Number.isFinite(v) && v !== 0 ? v : fallback);
+  return { lat: pick(profile.lat, FALLBACK_LAT), lon: pick(profile.lon, FALLBACK_LON) };
+}
+
+/** The acreage field's text as the number sent: empty (or no number at all) is 1. */
+export function acresOf(text: string): number {
+  if (text.trim() === "") return 1;
+  const n = Number.parseFloat(text);
+  return Number.isFinite(n) ? n : 1;
+}
+
+/** Shortest decimal form, no grouping ("3", "2.5"); never "-0". */
+export function plainNumber(n: number): string {
+  return String(n + 0 === 0 ? 0 : n);
+}
+
+export function checklistUrl(crop: string, district: string, acres: number): string {
+  const q = [`crop=${encodeURIComponent(crop)}`, `district=${encodeURIComponent(district)}`, `acres=${encodeURIComponent(plainNumber(acres))}`];
+  return `${API_BASE}crop-intelligence?${q.join("&")}`;
+}
+
+export const VIDEOS_URL = `${API_BASE}krishi-videos`;
+
+export function forecastUrl(origin: string, lat: number, lon: number): string {
+  const q = [
+    `latitude=${encodeURIComponent(String(lat))}`,
+    `longitude=${encodeURIComponent(String(lon))}`,
+    `current=${encodeURIComponent("temperature_2m,relative_humidity_2m,wind_speed_10m")}`,
+    "timezone=auto",
+  ];
+  return `${origin.replace(/\/+$/, "")}/v1/forecast?${q.join("&")}`;
+}
+
+function field(obj: unknown, name: string): unknown {
+  return typeof obj === "object" && obj !== null && Object.prototype.hasOwnProperty.call(obj, name) ? (obj as Record<string, unknown>)[name] : undefined;
+}
+
+/** A reply value as plain text: strings as they are, finite numbers in decimal, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return plainNumber(value);
+  return "";
+}
+
+export const CHECKLIST_ROWS: readonly { label: string; field: string }[] = [
+  { label: "बियाणे", field: "seed_quantity" },
+  { label: "बीज प्रक्रिया", field: "seed_treatment" },
+  { label: "शेणखत / कंपोस्ट", field: "fym_tons_total" },
+  { label: "पिवळे चिकट सापळे", field: "yellow_sticky_traps_total" },
+  { label: "कामगंध सापळे (फेरोमोन)", field: "pheromone_traps_total" },
+  { label: "पक्षी थांबे (T-Shape)", field: "bird_perches_total" },
+  { label: "जीवामृत डोस", field: "jeevamrut_liters_total" },
+];
+
+export interface ChecklistView {
+  heading: string;
+  lines: { label: string; value: string }[];
+}
+
+/**
+ * What the result box shows for a reply; null leaves the box as it was. The
+ * heading names the acreage the server computed for (it raises anything below
+ * its floor), and the acreage sent only when the reply does not say.
+ */
+export function checklistView(reply: unknown, sentAcres: number): ChecklistView | null {
+  const list = field(reply, "scaled_inputs_checklist");
+  if (typeof list !== "object" || list === null) return null;
+  const used = field(list, "acreage");
+  const acres = typeof used === "number" && Number.isFinite(used) ? used : sentAcres;
+  return {
+    heading: `📋 ${plainNumber(acres)} एकर ${textOf(field(reply, "crop_name_mr"))} साठी लागणाऱ्या निविष्ठा:`,
+    lines: CHECKLIST_ROWS.map((row) => ({ label: row.label, value: textOf(field(list, row.field)) })),
+  };
+}
+
+export interface VideoCard {
+  icon: string;
+  title: string;
+  meta: string;
+  points: string[];
+  /** The search page's address when it is an https: or http: link; null shows no link. */
+  href: string | null;
+}
+
+/** The cards of a video reply in reply order; an absent or empty list gives none. */
+export function videoCards(reply: unknown): VideoCard[] {
+  const videos = field(reply, "videos");
+  if (!Array.isArray(videos)) return [];
+  return videos
+    .filter((v: unknown) => typeof v === "object" && v !== null)
+    .map((v: unknown) => {
+      const points = field(v, "actionable_points_mr");
+      const url = field(v, "facebook_search_url");
+      return {
+        icon: textOf(field(v, "thumbnail_icon")) || "🎥",
+        title: textOf(field(v, "title_mr")) || textOf(field(v, "title_en")),
+        meta: `${TEXT.videoSource} ${textOf(field(v, "source_channel"))} • ${TEXT.videoTime} ${textOf(field(v, "duration_str"))}`,
+        points: Array.isArray(points) ? points.map(textOf) : [],
+        href: typeof url === "string" ? safeUrl(url) : null,
+      };
+    });
+}
+
+/** The nearest whole number, halves upward; never "-0". */
+export function wholeNumber(x: number): number {
+  return Math.round(x) + 0;
+}
+
+/** The two weather lines, or null unless the reply's temperature, humidity and wind are all finite numbers. */
+export function weatherTexts(reply: unknown): { temp: string; desc: string } | null {
+  const current = field(reply, "current");
+  const figures = ["temperature_2m", "relative_humidity_2m", "wind_speed_10m"].map((name) => field(current, name));
+  if (!figures.every((v): v is number => typeof v === "number" && Number.isFinite(v))) return null;
+  const [t, h, w] = figures.map((v) => wholeNumber(v as number));
+  return { temp: `${t}°C • वारा ${w} km/h`, desc: `आर्द्रता ${h}% • उद्या सकाळी ७ ते १० फवारणीसाठी अनुकूल.` };
+}
+
+export function advisoryText(district: string): string {
+  return (
+    `नमस्कार शेतकरी बंधूंनो. ओब्रिल कृषी केंद्रात आपले स्वागत आहे. ${district} जिल्ह्यासाठी आज हवामान अनुकूल आहे. ` +
+    "नोव्हेंबर महिन्यात कापूस पिकावर गुलाबी बोंडअळी आणि तुरीवर घाटेअळीचा प्रादुर्भाव रोखण्यासाठी कामगंध सापळे लावा आणि दशपर्णी अर्क किंवा नीमास्त्राची फवारणी करा. " +
+    "लासलगाव बाजारात कांदा पंचवीस रुपये किलो आणि हिंगणघाट बाजारात कापूस सात हजार चारशे पन्नास रुपये आहे."
+  );
+}
+
+/** Numbers requests so that only the reply to the newest one is used. */
+export function latestOnly(): { next(): number; isLatest(ticket: number): boolean } {
+  let latest = 0;
+  return {
+    next: () => ++latest,
+    isLatest: (ticket) => ticket === latest,
+  };
+}
