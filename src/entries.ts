@@ -29,6 +29,7 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "obril-updater.js", src: "src/shell/obril-updater.ts" },
   { out: "krishi/crop-vision-engine.js", src: "src/krishi/crop-vision-engine.ts" },
   { out: "krishi/ledger.js", src: "src/market/ledger-page.ts" },
+  { out: "krishi/mandi.js", src: "src/market/mandi-page.ts" },
   { out: "krishi/hub.js", src: "src/krishi/pages/hub.ts" },
   { out: "shield/ulo-shield-engine.js", src: "src/start/ulo-shield-engine.ts" },
   { out: "shield/shield-page.js", src: "src/start/shield-page.ts" },

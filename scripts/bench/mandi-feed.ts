@@ -58,9 +58,11 @@ export async function benchMandiFeed(): Promise<void> {
     const reply = Buffer.from(await (await request(base + FEED)).body.arrayBuffer());
     // The same bytes as a published file, precompressed the way the build does.
     const file = path.join(settings.distDir, STATIC.replace(/^\//, ""));
+    const gz = gzipSync(reply, { level: 9 });
+    const br = brotliCompressSync(reply);
     writeFileSync(file, reply);
-    writeFileSync(`${file}.gz`, gzipSync(reply, { level: 9 }));
-    writeFileSync(`${file}.br`, brotliCompressSync(reply));
+    writeFileSync(`${file}.gz`, gz);
+    writeFileSync(`${file}.br`, br);
 
     const rows = [];
     for (const encoding of ["gzip", "identity"]) {
@@ -77,7 +79,9 @@ export async function benchMandiFeed(): Promise<void> {
         });
       }
     }
-    console.log(`\nMarket feed reply (${(reply.length / 1024).toFixed(1)} KiB raw) against a static file of the same bytes, 10 connections, 3 s each\n`);
+    // What the market prices page's one request costs a farmer on the wire.
+    console.log(`\nMarket feed reply, KiB: ${(reply.length / 1024).toFixed(1)} raw, ${(gz.length / 1024).toFixed(1)} gzip, ${(br.length / 1024).toFixed(1)} brotli`);
+    console.log(`\nMarket feed reply against a static file of the same bytes, 10 connections, 3 s each\n`);
     console.table(rows);
     const pct = (p: number): string => (times[Math.min(times.length - 1, Math.floor(p * times.length))] ?? 0).toFixed(1);
     console.log(`\nMarket feed rebuild (force_sync, 25 live rows from a local platform + catalogue + cache write), ${REBUILDS} runs, ms\n`);
