@@ -31,6 +31,7 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/ledger.js", src: "src/market/ledger-page.ts" },
   { out: "krishi/mandi.js", src: "src/market/mandi-page.ts" },
   { out: "krishi/hub.js", src: "src/krishi/pages/hub.ts" },
+  { out: "krishi/ask-ulo.js", src: "src/krishi/pages/ask-ulo.ts" },
   { out: "shield/ulo-shield-engine.js", src: "src/start/ulo-shield-engine.ts" },
   { out: "shield/shield-page.js", src: "src/start/shield-page.ts" },
   { out: "ghost/ghost-search.js", src: "src/start/ghost-search.ts" },
