@@ -30,6 +30,7 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/crop-vision-engine.js", src: "src/krishi/crop-vision-engine.ts" },
   { out: "krishi/ledger.js", src: "src/market/ledger-page.ts" },
   { out: "krishi/mandi.js", src: "src/market/mandi-page.ts" },
+  { out: "krishi/doctor.js", src: "src/farm/doctor-page.ts" },
   { out: "krishi/hub.js", src: "src/krishi/pages/hub.ts" },
   { out: "krishi/ask-ulo.js", src: "src/krishi/pages/ask-ulo.ts" },
   { out: "shield/ulo-shield-engine.js", src: "src/start/ulo-shield-engine.ts" },
