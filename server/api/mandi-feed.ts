@@ -3,7 +3,7 @@
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Endpoint } from "./index";
 import type { Settings } from "../settings";
 import { ensurePrivateDir, readFreshJson, writeFileAtomic } from "../lib/cache-file";
@@ -412,6 +412,40 @@ export function createMandiFeed(settings: Settings, options: MandiFeedOptions = 
     return assembled;
   }
 
+  async function handler(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+    reply
+      .header("Content-Type", "application/json; charset=UTF-8")
+      .header("Access-Control-Allow-Origin", "*")
+      .header("Access-Control-Allow-Methods", "GET, OPTIONS")
+      .header("Cache-Control", `public, max-age=${CACHE_SECONDS}`);
+    if (request.method === "OPTIONS") return reply.code(200).send("");
+
+    const q = readQuery(request.query);
+    const cached = q.forceSync ? undefined : await fromCache();
+    const set = cached ?? (await rebuild(request));
+    const rows = repairPrices(set.rows);
+    const data = filterRows(rows, q);
+    const body = {
+      success: true,
+      version: "3.0.0-agmarknet-full",
+      source: `Official Agmarknet / OGD Platform India (${platformHost}) & Sovereign Krishi Registry`,
+      api_gateway: {
+        provider: "Ministry of Agriculture and Farmers Welfare (DA&FW)",
+        resource_id: RESOURCE_ID,
+        api_key_configured: keyPool.length > 0,
+        api_key_signature: keyPool.length > 0 ? "••••••••" : "DEFAULT_ROTATION",
+        upstream_connected: set.connected,
+        upstream_total_records: set.upstreamRecords,
+      },
+      category_counts: countCategories(rows),
+      total_records: data.length,
+      last_sync: localStamp(now()),
+      cached: cached !== undefined,
+      data,
+    };
+    return reply.code(200).send(JSON.stringify(body, null, 2));
+  }
+
   return {
     limited: true,
     methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
@@ -419,39 +453,12 @@ export function createMandiFeed(settings: Settings, options: MandiFeedOptions = 
     setup: (scope) => {
       scope.removeAllContentTypeParsers();
       scope.addContentTypeParser("*", { parseAs: "buffer" }, (_req, _body, done) => done(null, undefined));
+      // A body the server will not take (too large, cut short) still gets the usual answer.
+      scope.setErrorHandler(async (error: { code?: string }, request, reply) => {
+        if (!error.code?.startsWith("FST_ERR_CTP_")) throw error;
+        return handler(request, reply);
+      });
     },
-    handler: async (request, reply) => {
-      reply
-        .header("Content-Type", "application/json; charset=UTF-8")
-        .header("Access-Control-Allow-Origin", "*")
-        .header("Access-Control-Allow-Methods", "GET, OPTIONS")
-        .header("Cache-Control", `public, max-age=${CACHE_SECONDS}`);
-      if (request.method === "OPTIONS") return reply.code(200).send("");
-
-      const q = readQuery(request.query);
-      const cached = q.forceSync ? undefined : await fromCache();
-      const set = cached ?? (await rebuild(request));
-      const rows = repairPrices(set.rows);
-      const data = filterRows(rows, q);
-      const body = {
-        success: true,
-        version: "3.0.0-agmarknet-full",
-        source: `Official Agmarknet / OGD Platform India (${platformHost}) & Sovereign Krishi Registry`,
-        api_gateway: {
-          provider: "Ministry of Agriculture and Farmers Welfare (DA&FW)",
-          resource_id: RESOURCE_ID,
-          api_key_configured: keyPool.length > 0,
-          api_key_signature: keyPool.length > 0 ? "••••••••" : "DEFAULT_ROTATION",
-          upstream_connected: set.connected,
-          upstream_total_records: set.upstreamRecords,
-        },
-        category_counts: countCategories(rows),
-        total_records: data.length,
-        last_sync: localStamp(now()),
-        cached: cached !== undefined,
-        data,
-      };
-      return reply.code(200).send(JSON.stringify(body, null, 2));
-    },
+    handler,
   };
 }

@@ -281,7 +281,8 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
         return !result.isAllowed && result.isExceeded;
       };
       // A body the parser refuses still gets a JSON reply in the endpoint's own form.
-      scope.setErrorHandler(async (error: { code?: string }, _request, reply) => {
+      scope.setErrorHandler(async (error: { code?: string }, request, reply) => {
+        if (request.method === "OPTIONS") return reply.code(204).headers(HEADERS).send();
         const tooLarge = error.code === "FST_ERR_CTP_BODY_TOO_LARGE";
         await send(reply, encodeReply({ ok: false, error: tooLarge ? "Query too long" : "Bad request" }));
       });

@@ -77,6 +77,9 @@ const rules = (cardBorder: string): string => [
   `${sun("h1,h2,h3,.hero-title,.app-name,.title,b,strong")}{color:#000${I};font-weight:900${I}}`,
   `${sun("p,span,div,td,th")}{color:#000${I}}`,
   `${sun("button,.btn,.obril-max-tab,input,select")}{border:2px solid #000${I};font-weight:800${I};color:#000${I}}`,
+  // Fields and labels too, or the re-skin leaves black text on a near-black field.
+  `${sun("input,select,textarea")}{background:#fff${I};color:#000${I}}`,
+  `${sun("label,.hero-desc,.app-desc")}{color:#000${I}}`,
   `${SUN} .obril-universal-sticky-header{background:#fff${I};border-bottom:2.5px solid #000${I}}`,
 ].join("");
 

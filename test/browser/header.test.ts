@@ -87,6 +87,9 @@ test.describe("shell header on a study page", () => {
     expect(await px(css(page, "#card", "border-top-width"))).toBeGreaterThanOrEqual(2);
     expect(await css(page, "#card", "border-top-color")).toBe("rgb(0, 0, 0)");
     expect(await css(page, "#lead", "color")).toBe("rgb(0, 0, 0)");
+    // Fields and their labels read black on white too.
+    expect([await css(page, "#q", "background-color"), await css(page, "#q", "color")]).toEqual(["rgb(255, 255, 255)", "rgb(0, 0, 0)"]);
+    expect(await css(page, "label[for=q]", "color")).toBe("rgb(0, 0, 0)");
     expect(await page.evaluate(() => localStorage.getItem("obril_sunlight_mode"))).toBe("1");
 
     await page.reload();

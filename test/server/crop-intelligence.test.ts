@@ -285,8 +285,11 @@ describe("crop intelligence: HTTP", () => {
     expect((JSON.parse(zlib.gunzipSync(res.raw).toString("utf8")) as Reply).crop).toBe("cotton");
   });
 
-  it("answers OPTIONS with 204, the headers and no body", async () => {
-    const res = await call("?crop=cotton", { method: "OPTIONS" });
+  it.each([
+    ["no body", {}],
+    ["a body over the size limit", { headers: { "content-type": "text/plain" }, body: Buffer.alloc(2 * 1024 * 1024, 1) }],
+  ])("answers OPTIONS with %s with 204, the headers and no body", async (_name, init) => {
+    const res = await call("?crop=cotton", { method: "OPTIONS", ...init });
     expect(res.status).toBe(204);
     expect(res.headers).toMatchObject(HEADERS);
     expect(res.raw.length).toBe(0);

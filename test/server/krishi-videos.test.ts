@@ -159,8 +159,12 @@ describe("field videos: HTTP", () => {
     expect((JSON.parse(zlib.brotliDecompressSync(res.raw).toString("utf8")) as Reply).total_videos).toBe(6);
   });
 
-  it.each(["OPTIONS", "HEAD"] as const)("answers %s with the headers and no body", async (method) => {
-    const res = await call("?crop=cotton", { method });
+  it.each([
+    ["OPTIONS", "no body", undefined],
+    ["OPTIONS", "a body over the size limit", Buffer.alloc(2 * 1024 * 1024, 1)],
+    ["HEAD", "no body", undefined],
+  ] as const)("answers %s with %s with the headers and no body", async (method, _name, body) => {
+    const res = await call("?crop=cotton", { method, ...(body ? { headers: { "content-type": "text/plain" }, body } : {}) });
     expect(res.status).toBe(method === "OPTIONS" ? 204 : 200);
     expect(res.headers).toMatchObject(HEADERS);
     expect(res.raw.length).toBe(0);

@@ -126,7 +126,7 @@ interface Reply {
   data: Array<Record<string, unknown>>;
 }
 
-async function call(url: string, init: { method?: "GET" | "POST" | "PUT" | "DELETE" | "OPTIONS"; headers?: Record<string, string>; body?: string } = {}) {
+async function call(url: string, init: { method?: "GET" | "POST" | "PUT" | "DELETE" | "OPTIONS"; headers?: Record<string, string>; body?: string | Buffer } = {}) {
   const res = await request(url, { method: init.method ?? "GET", headers: init.headers ?? {}, ...(init.body === undefined ? {} : { body: init.body }) });
   const raw = Buffer.from(await res.body.arrayBuffer());
   return { status: res.statusCode, headers: res.headers, raw };
@@ -137,6 +137,9 @@ async function feed(url: string, query = ""): Promise<Reply> {
   expect(res.status).toBe(200);
   return JSON.parse(res.raw.toString("utf8")) as Reply;
 }
+
+/** Larger than the server takes as a request body. */
+const OVERSIZE = Buffer.alloc(2 * 1024 * 1024, 0x61);
 
 const live = (r: Reply) => r.data.filter((row) => row.source_origin === "Agmarknet / OGD Live");
 const keysSeen = () => seen.map((s) => s.key);
@@ -174,12 +177,16 @@ describe("market feed replies", () => {
     expect(body.last_sync).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d \S+$/);
   });
 
-  it("answers OPTIONS with 200, the headers and an empty body, and does nothing else", async () => {
+  it.each([
+    ["no body", undefined],
+    ["a body over the size limit", OVERSIZE],
+  ])("answers OPTIONS with %s with 200, the headers and an empty body, and does nothing else", async (_name, body) => {
     const { url, cacheFile } = await startFeed({ key: "key-good" });
-    const res = await call(url, { method: "OPTIONS" });
+    const res = await call(url, { method: "OPTIONS", ...(body ? { headers: { "content-type": "text/plain" }, body } : {}) });
     expect(res.status).toBe(200);
     expect(res.raw.length).toBe(0);
     expect(res.headers["access-control-allow-methods"]).toBe("GET, OPTIONS");
+    expect(res.headers["cache-control"]).toBe("public, max-age=1800");
     expect(seen).toHaveLength(0);
     expect(existsSync(cacheFile)).toBe(false);
   });
@@ -188,10 +195,14 @@ describe("market feed replies", () => {
     ["POST", "application/x-www-form-urlencoded", "crop=onion"],
     ["PUT", "text/plain", "anything"],
     ["DELETE", undefined, undefined],
-  ] as const)("answers %s as GET, taking the filters from the query only", async (method, type, body) => {
+    ["POST", "application/octet-stream", OVERSIZE],
+  ] as const)("answers %s (%s) as GET, taking the filters from the query only", async (method, type, body) => {
     const { url } = await startFeed();
     const res = await call(`${url}?crop=lasalgaon`, { method, headers: type ? { "content-type": type } : {}, ...(body ? { body } : {}) });
     expect(res.status).toBe(200);
+    expect(res.headers["content-type"]).toBe("application/json; charset=UTF-8");
+    expect(res.headers["access-control-allow-origin"]).toBe("*");
+    expect(res.headers["cache-control"]).toBe("public, max-age=1800");
     const reply = JSON.parse(res.raw.toString("utf8")) as Reply;
     expect(reply.data.map((r) => r.market)).toEqual(["Lasalgaon APMC"]);
   });

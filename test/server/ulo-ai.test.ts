@@ -403,9 +403,12 @@ describe("headers and hostile input", () => {
     expect(() => JSON.parse(res.raw)).not.toThrow();
   });
 
-  it("answers OPTIONS with 204, the headers and no body, whatever the query holds", async () => {
+  it.each([
+    ["no body", {}],
+    ["a body over the size limit", { body: Buffer.alloc(2 * 1024 * 1024, 0x61), headers: { "content-type": "application/json" } }],
+  ])("answers OPTIONS with %s with 204, the headers and no body, whatever the query holds", async (_name, init) => {
     const hits = portal.hits.length;
-    const res = await call(a, { method: "OPTIONS", query: "?q=cotton&action=mahavistaar_guest_token" });
+    const res = await call(a, { method: "OPTIONS", query: "?q=cotton&action=mahavistaar_guest_token", ...init });
     expect(res.status).toBe(204);
     expect(res.headers).toMatchObject(HEADERS);
     expect(res.bytes.length).toBe(0);
