@@ -186,7 +186,8 @@ test.describe("input checklist dialog", () => {
     await expect(c.lines.first()).toHaveText("• बियाणे: 25 to 30 kg");
     // Tur has no entry of its own: the endpoint answers with soybean's figures.
     await c.crop.selectOption("tur");
-    expect(query(held.seen.at(-1)!)).toMatchObject({ crop: "tur" });
+    // The request goes out after the change event: wait for it rather than read at once.
+    await expect.poll(() => query(held.seen.at(-1)!).crop).toBe("tur");
     await expect(c.lines.first()).toHaveText("• बियाणे: 25 to 30 kg");
     await expect(c.heading).toHaveText("📋 3 एकर सोयाबीन साठी लागणाऱ्या निविष्ठा:");
   });
