@@ -1,0 +1,33 @@
+// What a farmer's share actions produce, read as the other side would see them.
+import type { BrowserContext, Page } from "@playwright/test";
+import jsQR from "jsqr";
+import type { OutsideHosts } from "./outside";
+
+/** Reads the share sheet's symbol as Chromium painted it on screen. */
+export async function scanShownQr(page: Page): Promise<string | null> {
+  const png = await page.locator("#obril-qr-overlay svg").screenshot();
+  const { pixels, width, height } = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth + 40;
+    canvas.height = img.naturalHeight + 40;
+    const ctx = canvas.getContext("2d")!;
+    ctx.fillStyle = "#fff";
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(img, 20, 20);
+    return { pixels: Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data), width: canvas.width, height: canvas.height };
+  }, png.toString("base64"));
+  return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data ?? null;
+}
+
+/** WhatsApp answers with a stand-in page; returns the address the new tab opened. */
+export async function whatsappTab(context: BrowserContext, outside: OutsideHosts, act: () => Promise<void>): Promise<URL> {
+  outside.on("api.whatsapp.com", (route) => route.fulfill({ contentType: "text/html", body: "<!DOCTYPE html><title>chat</title>" }));
+  const opened = context.waitForEvent("page");
+  await act();
+  const tab = await opened;
+  await tab.waitForURL((u) => u.hostname === "api.whatsapp.com");
+  return new URL(tab.url());
+}
