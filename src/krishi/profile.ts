@@ -210,6 +210,7 @@ export function createKrishiState(env: KrishiStateEnv): KrishiStateApi {
     const profile = getProfile();
     const lang = pillLanguage();
 
+    // The border theme styles the pill's parts by their krishi-loc-* and krishi-change-link classes.
     const card = document.createElement("div");
     card.className = "krishi-pill";
     card.setAttribute("role", "button");
@@ -224,20 +225,20 @@ export function createKrishiState(env: KrishiStateEnv): KrishiStateApi {
     const first = document.createElement("div");
     first.className = "krishi-pill-place";
     const place = document.createElement("span");
-    place.className = "krishi-pill-district";
+    place.className = "krishi-pill-district krishi-loc-title";
     place.textContent = `${profile.district}, ${profile.state}`;
     const change = document.createElement("span");
-    change.className = "krishi-pill-change";
+    change.className = "krishi-pill-change krishi-change-link";
     change.textContent = PILL_TEXT[lang].change;
     first.append(place, change);
     const second = document.createElement("div");
-    second.className = "krishi-pill-summary";
+    second.className = "krishi-pill-summary krishi-loc-sub";
     second.textContent = pillSummary(profile, lang);
     text.append(first, second);
 
     const edit = document.createElement("button");
     edit.type = "button";
-    edit.className = "krishi-pill-edit";
+    edit.className = "krishi-pill-edit krishi-loc-btn";
     edit.title = "Edit Profile";
     edit.textContent = "✏️";
 

@@ -8,6 +8,7 @@ import {
   injectKisanHelplineBar,
   injectKrishiBorderTheme,
 } from "../../src/krishi/border-theme";
+import { createKrishiState } from "../../src/krishi/profile";
 
 beforeEach(() => {
   localStorage.clear();
@@ -31,6 +32,18 @@ describe("border theme", () => {
     expect(style?.parentElement).toBe(document.head);
     expect(style?.textContent).toBe(BORDER_THEME_CSS);
     expect(document.querySelectorAll("script")).toHaveLength(0);
+  });
+
+  it.each([
+    ["krishi-loc-title", "Nagpur, Maharashtra"],
+    ["krishi-change-link", "Change Location ›"],
+    ["krishi-loc-sub", "🌾 Cotton, Soybean • 3 Acres • Rainfed"],
+    ["krishi-loc-btn", "✏️"],
+  ])("the sheet's location-pill rule .%s styles the drawn pill's part %j", (cls, text) => {
+    expect(BORDER_THEME_CSS).toContain(`.${cls}{`);
+    document.body.innerHTML = `<div id="pill-host"></div>`;
+    createKrishiState({ openDialog: () => {} }).renderHeaderPill("pill-host");
+    expect(Array.from(document.querySelectorAll(`#pill-host .${cls}`), (e) => e.textContent)).toEqual([text]);
   });
 
   it("any number of applications leave exactly one style element", () => {
