@@ -55,9 +55,16 @@ export function plainNumber(x: number): string {
   return String(x || 0);
 }
 
-/** A whole number in ASCII digits without grouping, any fraction dropped. */
+/**
+ * A whole number in ASCII digits without grouping, any fraction dropped; never
+ * the exponent form String() uses from 1e21 up ("1e+21"), which no reader takes
+ * back as the same number. Not a finite number gives "0".
+ */
 export function asciiWhole(x: number): string {
-  return String(Math.trunc(x) || 0);
+  const whole = Math.trunc(x);
+  if (!Number.isFinite(whole) || whole === 0) return "0";
+  const text = String(whole);
+  return text.includes("e") ? BigInt(whole).toString() : text;
 }
 
 /** A decimal read from a field's text; NaN when it holds none. */

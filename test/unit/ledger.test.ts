@@ -23,6 +23,7 @@ import {
   smsText,
   speechText,
   statementFigures,
+  statementLink,
   statementSheet,
   whatsappLines,
 } from "../../src/market/ledger";
@@ -207,6 +208,15 @@ describe("the #khata= statement", () => {
     [["<script>", "1e9", "+5", "-0"], { income: 0, expense: 1, net: 5, perAcre: 2 }],
   ])("parts %j give %j", (parts, want) => {
     expect(figuresFromLink(parts)).toEqual(want);
+  });
+
+  it.each([
+    [{ income: 3e21, expense: 0, net: 3e21, perAcre: 1e21 }, "3000000000000000000000,0,3000000000000000000000,1000000000000000000000"],
+    [{ income: 0, expense: 6e21, net: -6e21, perAcre: -2e21 }, "0,6000000000000000000000,-6000000000000000000000,-2000000000000000000000"],
+  ])("a statement of huge figures keeps ASCII digits in its link and reads back the same: %j", (f, parts) => {
+    const link = statementLink(f, SITE);
+    expect(link).toBe(`${SITE}/obril/krishi/ledger.html#khata=${parts}`);
+    expect(figuresFromLink(link.split("#khata=")[1]!.split(","))).toEqual(f);
   });
 
   it("fewer than four parts are ignored", () => {

@@ -51,6 +51,17 @@ describe("number forms", () => {
   });
 
   it.each([
+    [1e21, "1000000000000000000000"],
+    [-2e22, "-20000000000000000000000"],
+    [123456789012345680000, "123456789012345680000"],
+    [Number.POSITIVE_INFINITY, "0"],
+    [Number.NaN, "0"],
+  ])("the ASCII whole form of %s is %j: digits only, never an exponent", (x, want) => {
+    expect(asciiWhole(x)).toBe(want);
+    expect(asciiWhole(x)).toMatch(/^-?\d+$/);
+  });
+
+  it.each([
     ["", 3],
     ["abc", 3],
     ["0", 3],
