@@ -1,5 +1,5 @@
 // What a farmer's share actions produce, read as the other side would see them.
-import type { BrowserContext, Page } from "@playwright/test";
+import { expect, type BrowserContext, type Page } from "@playwright/test";
 import jsQR from "jsqr";
 import type { OutsideHosts } from "./outside";
 
@@ -30,4 +30,13 @@ export async function whatsappTab(context: BrowserContext, outside: OutsideHosts
   const tab = await opened;
   await tab.waitForURL((u) => u.hostname === "api.whatsapp.com");
   return new URL(tab.url());
+}
+
+/** The SMS app's address: Chromium has no handler here, so the request is seen and goes nowhere. */
+export async function smsBody(page: Page, act: () => Promise<void>): Promise<string> {
+  const asked = page.waitForRequest((r) => r.url().startsWith("sms:"));
+  await act();
+  const url = (await asked).url();
+  expect(url.startsWith("sms:?body=")).toBe(true);
+  return decodeURIComponent(url.slice("sms:?body=".length));
 }

@@ -1,49 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeSynth, FakeUtterance, type Voice } from "./fakes/synth";
 import { chooseVoice, cleanSpeechText, createObrilAudio, installClickToSpeak, NO_SPEECH_ALERT, type AudioEnv } from "../../src/shell/audio";
 
-type Voice = Pick<SpeechSynthesisVoice, "name" | "lang">;
 const MR: Voice = { name: "Google मराठी", lang: "mr-IN" };
 const MR_BY_NAME: Voice = { name: "Microsoft Marathi", lang: "x-none" };
 const HI: Voice = { name: "Hindi India", lang: "hi-IN" };
 const EN: Voice = { name: "English India", lang: "en-IN" };
 
-class FakeUtterance {
-  lang = "";
-  rate = 1;
-  pitch = 1;
-  voice: Voice | null = null;
-  onend: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(public text: string) {}
-}
-
-/** A speech facility that speaks until told to finish, like the platform's. */
-function fakeSynth(voices: Voice[] = [MR, HI, EN]) {
-  const queue: FakeUtterance[] = [];
-  const spoken: FakeUtterance[] = [];
-  const synth = {
-    cancels: 0,
-    get speaking() {
-      return queue.length > 0;
-    },
-    speak(u: FakeUtterance) {
-      spoken.push(u);
-      queue.push(u);
-    },
-    cancel() {
-      this.cancels++;
-      queue.splice(0).forEach((u) => u.onerror?.());
-    },
-    getVoices: () => voices,
-    finish: () => queue.shift()?.onend?.(),
-    fail: () => queue.shift()?.onerror?.(),
-  };
-  return { synth, spoken };
-}
-
 function make(voices?: Voice[]) {
-  const { synth, spoken } = fakeSynth(voices);
+  const { synth, spoken } = fakeSynth(voices ?? [MR, HI, EN]);
   const alert = vi.fn();
   const env: AudioEnv = {
     synth: synth as unknown as SpeechSynthesis,

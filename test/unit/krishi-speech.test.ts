@@ -12,52 +12,11 @@ import {
   STOP_LABEL_SPEAK,
 } from "../../src/krishi/speech";
 import type { Recognizer, RecognizerConstructor, SpeechPlatform } from "../../src/krishi/speech-platform";
+import { fakeSynth, FakeUtterance, type Voice } from "./fakes/synth";
 
-type Voice = Pick<SpeechSynthesisVoice, "name" | "lang">;
 const MR: Voice = { name: "Marathi India", lang: "mr-IN" };
 const HI: Voice = { name: "Hindi India", lang: "hi-IN" };
 const EN: Voice = { name: "English India", lang: "en-IN" };
-
-class FakeUtterance {
-  lang = "";
-  rate = 1;
-  pitch = 1;
-  voice: Voice | null = null;
-  onend: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(public text: string) {}
-}
-
-/**
- * A speech queue like the device's. With `lateCancel`, a cancelled utterance
- * reports its failure only when `deliver` is called, as real engines do.
- */
-function fakeSynth(voices: Voice[] = [MR, HI, EN], lateCancel = false) {
-  const queue: FakeUtterance[] = [];
-  const spoken: FakeUtterance[] = [];
-  const pending: FakeUtterance[] = [];
-  const synth = {
-    cancels: 0,
-    get speaking() {
-      return queue.length > 0;
-    },
-    speak(u: FakeUtterance) {
-      spoken.push(u);
-      queue.push(u);
-    },
-    cancel() {
-      this.cancels++;
-      const dropped = queue.splice(0);
-      if (lateCancel) pending.push(...dropped);
-      else dropped.forEach((u) => u.onerror?.());
-    },
-    getVoices: () => voices,
-    finish: () => queue.shift()?.onend?.(),
-    fail: () => queue.shift()?.onerror?.(),
-    deliver: () => pending.splice(0).forEach((u) => u.onerror?.()),
-  };
-  return { synth, spoken };
-}
 
 interface Setup {
   voices?: Voice[];
@@ -67,7 +26,7 @@ interface Setup {
 }
 
 function make(opts: Setup = {}) {
-  const { synth, spoken } = fakeSynth(opts.voices, opts.lateCancel);
+  const { synth, spoken } = fakeSynth(opts.voices ?? [MR, HI, EN], opts.lateCancel);
   const alert = vi.fn();
   const platform: SpeechPlatform = {
     synth: () => (opts.noSynth ? null : (synth as unknown as SpeechSynthesis)),
