@@ -1,3 +1,4 @@
+import { cpus } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium";
 
@@ -12,7 +13,8 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   globalSetup: "./test/browser/global-setup.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // Half the cores, so a busy CI machine still leaves each page its timers.
+  workers: process.env.CI ? Math.max(2, Math.min(6, Math.floor(cpus().length / 2))) : 8,
   retries: 0,
   timeout: 30_000,
   forbidOnly: true,

@@ -208,8 +208,9 @@ test.describe("input checklist dialog", () => {
       ["-2", "-2", "📋 0.5 एकर कापूस"],
     ] as const) {
       await c.acres.fill(typed);
+      // "0" and "-2" show the same heading: wait for the request, then the reply.
+      await expect.poll(() => sent.at(-1)).toBe(acres);
       await expect(c.heading).toContainText(heading);
-      expect(sent.at(-1)).toBe(acres);
     }
   });
 

@@ -120,6 +120,16 @@ test.describe("the share sheet on a tool page", () => {
     await page.clock.pauseAt(now + 1_000);
     const label = page.locator("#copy-btn-label");
     const copy = page.locator("#btn-copy-qr-link");
+    // The label already reads "copied" when the second press lands, so the
+    // finished clipboard writes are counted to know when its answer is in.
+    await page.evaluate(() => {
+      const clipboard = navigator.clipboard;
+      const write = clipboard.writeText.bind(clipboard);
+      const w = window as unknown as { copiesDone: number };
+      w.copiesDone = 0;
+      clipboard.writeText = (text: string) => write(text).then(() => void w.copiesDone++);
+    });
+    const copiesDone = () => page.evaluate(() => (window as unknown as { copiesDone: number }).copiesDone);
 
     await copy.click();
     await expect(label).toHaveText("✓ कॉपी झाले!");
@@ -127,6 +137,7 @@ test.describe("the share sheet on a tool page", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(PAYLOAD);
     await page.clock.runFor(1_000);
     await copy.click();
+    await expect.poll(copiesDone).toBe(2);
     await expect(label).toHaveText("✓ कॉपी झाले!");
     await page.clock.runFor(999);
     await expect(label).toHaveText("✓ कॉपी झाले!");
