@@ -1,0 +1,208 @@
+// The page registry: one row for every published page. The build renders the
+// krishi tool pages from it, checks every other page's scripts against it, and
+// the browser tests walk it. Adding a tool page means its markup, its pure
+// module, its page module and one row here.
+
+/** A script tag of a page, as the page writes it, and where it stands. */
+export interface PageScript {
+  /** The address exactly as written in the page (relative or site path). */
+  src: string;
+  /** In the head, or at the end of the body after the page's markup. */
+  at: "head" | "end";
+  /** Extra attributes written on the tag (`defer`). */
+  defer?: boolean;
+}
+
+/** Link-preview tags of a page (the addresses come from PUBLIC_SITE_URL). */
+export interface PagePreview {
+  title: string;
+  description?: string;
+  /** Adds og:site_name. */
+  siteName?: boolean;
+  /** Adds the banner image and the large-image card with its own title and description. */
+  card?: { title: string; description: string };
+}
+
+/** The head of a page rendered from the krishi tool-page template. */
+export interface ToolPageHead {
+  themeColor: string;
+  description: string;
+  /** The no-cache meta some Parts put in the head. */
+  noCache?: boolean;
+  preview?: PagePreview;
+  /** The shared theme sheet: linked plainly, or carrying the header's sheet id. */
+  themeSheet?: "plain" | "with-id";
+  /** A web-font sheet, linked so that it never blocks first paint. */
+  fonts?: string;
+}
+
+export interface PageRow {
+  /** Published path under /obril/. */
+  path: string;
+  /** The page's document title, as shown. */
+  title: string;
+  scripts: readonly PageScript[];
+  /** Rendered from the krishi tool-page template; `site/<path>` then holds only the page's own markup and style. */
+  toolPage?: ToolPageHead;
+  /** Loads krishi-common (the framework's look and start-up apply). */
+  krishi: boolean;
+  /** In the offline worker's precache list. */
+  precache: boolean;
+  /** Registers the offline worker itself. */
+  registersWorker: boolean;
+}
+
+const end = (src: string): PageScript => ({ src, at: "end" });
+const head = (src: string): PageScript => ({ src, at: "head" });
+
+export const PAGES: readonly PageRow[] = [
+  {
+    path: "start/index.html",
+    title: "OBRIL — Freedom to Browse • Bharat's Sovereign Browser",
+    scripts: [{ src: "/assets/obril-pwa.js", at: "head", defer: true }, end("obril-i18n.js"), end("start-page.js"), end("obril-customizer.js")],
+    krishi: false,
+    precache: true,
+    registersWorker: false,
+  },
+  {
+    path: "start/start.html",
+    title: "OBRIL — Freedom to Browse • Bharat's Sovereign Browser",
+    scripts: [{ src: "/assets/obril-pwa.js", at: "head", defer: true }, end("obril-i18n.js"), end("start-page.js"), end("obril-customizer.js")],
+    krishi: false,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "start.html",
+    title: "OBRIL — Freedom to Browse • Bharat's Sovereign Browser",
+    scripts: [{ src: "/assets/obril-pwa.js", at: "head", defer: true }, end("obril-i18n.js"), end("start/start-page.js"), end("start/obril-customizer.js")],
+    krishi: false,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "ghost/index.html",
+    title: "OBRIL Ghost Space 2.0 — Zero Telemetry Vault",
+    scripts: [end("/obril/ghost/ghost-search.js")],
+    krishi: false,
+    precache: true,
+    registersWorker: false,
+  },
+  {
+    path: "ghost/clear.html",
+    title: "Session Shredder — OBRIL Ghost 2.0",
+    scripts: [end("/obril/ghost/ghost-clear.js")],
+    krishi: false,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "ghost/radar.html",
+    title: "Live Tracker Radar — OBRIL Ghost 2.0",
+    scripts: [end("/obril/ghost/ghost-radar.js")],
+    krishi: false,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "history/index.html",
+    title: "History — OBRIL Sovereign Browser",
+    scripts: [end("history-page.js"), end("history-theme.js")],
+    krishi: false,
+    precache: true,
+    registersWorker: false,
+  },
+  {
+    path: "shield/index.html",
+    title: "Ulo Shield — Sovereign Ad, Tracker & Scam Defense | OBRIL",
+    scripts: [end("ulo-shield-engine.js"), end("shield-page.js")],
+    krishi: false,
+    precache: true,
+    registersWorker: true,
+  },
+  {
+    path: "krishi/index.html",
+    title: "OBRIL Krishi Suite — डिजिटल शेतकरी सेवा केंद्र",
+    scripts: [end("krishi-common.js"), end("obril-header.js"), end("hub.js")],
+    toolPage: {
+      themeColor: "#0B120E",
+      description: "The farmer's home in the OBRIL browser: market prices, crop doctor, schemes, organic inputs, field videos and a weekly pest alert, in Marathi.",
+      themeSheet: "plain",
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/mandi.html",
+    title: "Vodid Ezir — थेट कृषी उत्पन्न बाजारभाव | OBRIL",
+    scripts: [end("krishi-common.js"), end("obril-header.js"), end("mandi.js")],
+    toolPage: {
+      themeColor: "#1E1F22",
+      description:
+        "Today's market prices for every commodity in one list: minimum, modal and maximum rates per quintal or per kg, the time they were synced, a yard comparison, support prices and a sale calculator.",
+      themeSheet: "with-id",
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/ledger.html",
+    title: "Vuzez Irado — शेतकरी वहीखाते व नफा हिशोब | OBRIL",
+    scripts: [end("krishi-common.js"), end("ledger.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "Keep your farm income and expenses on your phone, see net profit and profit per acre, and share a verified statement by QR code.",
+      preview: {
+        title: "Vuzez Irado — शेतकरी डिजिटल वहीखाते व नफा हिशोब",
+        description: "A private farm account book: income, expenses, net profit and profit per acre, kept on your phone and shared by QR, WhatsApp or SMS.",
+        siteName: true,
+        card: { title: "Vuzez Irado — शेतकरी डिजिटल वहीखाते व नफा हिशोब", description: "A private farm account book that stays on your phone." },
+      },
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: true,
+  },
+  {
+    path: "krishi/doctor.html",
+    title: "AI Crop Doctor — पानाचा फोटो काढून रोग निदान व औषध सल्ला | OBRIL",
+    scripts: [end("krishi-common.js"), end("crop-vision-engine.js"), end("doctor.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "100% On-device AI crop disease diagnosis & CIBRC-approved chemical & organic remedies. 0 internet required.",
+      preview: {
+        title: "AI Crop Doctor — पानाचा फोटो काढून रोग निदान व फवारणी सल्ला",
+        description: "100% On-device AI crop disease diagnosis & CIBRC-approved chemical & organic remedies. 0 internet required.",
+        siteName: true,
+        card: {
+          title: "AI Crop Doctor — पानाचा फोटो काढून रोग निदान व फवारणी सल्ला",
+          description: "100% On-device AI crop disease diagnosis & CIBRC-approved chemical & organic remedies. 0 internet required.",
+        },
+      },
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: true,
+  },
+  {
+    path: "krishi/ask-ulo.html",
+    title: "✨ Ask ULO — 4-in-1 Farmer & Govt AI Hub | OBRIL",
+    scripts: [head("../obril-i18n.js"), end("krishi-common.js"), end("ask-ulo.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      noCache: true,
+      description: "Ask farming and government-scheme questions in Marathi, Hindi or English, by typing, speaking or one tap, and hear the answer read aloud.",
+      preview: { title: "✨ Ask ULO — 4-in-1 Farmer & Govt AI Hub" },
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+];
+
+/** The registry row of a published path, or undefined. */
+export function pageRow(path: string): PageRow | undefined {
+  return PAGES.find((p) => p.path === path);
+}
