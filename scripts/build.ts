@@ -9,6 +9,9 @@ import zlib from "node:zlib";
 import { RUNTIME_LOADS, SCRIPT_ENTRIES, SHARED_GLOBALS, SINGLE_COPY_MODULES, type ScriptEntry } from "../src/entries";
 import { duplicateModules, scanPage, scriptsOfPage, sharedNameClashes } from "./page-scan";
 import { renderStartPages, START_TEMPLATE } from "./start-pages";
+import { readToolPageSource, renderToolPage } from "./tool-pages";
+import { PAGES, type PageRow } from "../src/pages";
+import { registryProblems } from "./registry-check";
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -28,6 +31,7 @@ export interface BuildOptions {
   forecastOrigin?: string;
   quiet?: boolean;
   entries?: readonly ScriptEntry[];
+  pages?: readonly PageRow[];
   singleCopy?: readonly string[];
   runtimeLoads?: Readonly<Record<string, readonly string[]>>;
   sharedGlobals?: Readonly<Record<string, readonly string[]>>;
@@ -56,10 +60,10 @@ async function walk(dir: string): Promise<string[]> {
   return out;
 }
 
-async function copyTree(from: string, to: string, publicSiteUrl: string): Promise<void> {
+async function copyTree(from: string, to: string, publicSiteUrl: string, skip: ReadonlySet<string> = new Set()): Promise<void> {
   for (const file of await walk(from)) {
     // Names beginning with "_" are build inputs (templates), not published files.
-    if (path.basename(file).startsWith("_")) continue;
+    if (path.basename(file).startsWith("_") || skip.has(path.relative(from, file).split(path.sep).join("/"))) continue;
     const dest = path.join(to, path.relative(from, file));
     await fs.mkdir(path.dirname(dest), { recursive: true });
     if (SUBSTITUTED_EXT.has(path.extname(file))) {
@@ -93,9 +97,13 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
 
   await fs.rm(outDir, { recursive: true, force: true });
   await fs.mkdir(siteOut, { recursive: true });
-  await copyTree(path.join(root, "site"), siteOut, publicSiteUrl);
+  // A build of another tree (the tests' fixtures) brings its own registry, or none.
+  const registry = options.pages ?? (root === ROOT ? PAGES : []);
+  const toolPages = registry.filter((row) => row.toolPage);
+  await copyTree(path.join(root, "site"), siteOut, publicSiteUrl, new Set(toolPages.map((row) => row.path)));
   await copyTree(path.join(root, "site-assets"), path.join(outDir, "assets"), publicSiteUrl);
   await renderTemplates(path.join(root, "site"), siteOut, publicSiteUrl);
+  await renderToolPages(path.join(root, "site"), siteOut, publicSiteUrl, toolPages);
 
   const result = await esbuild({
     absWorkingDir: root,
@@ -118,11 +126,14 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   const problems: string[] = [];
   const pages: string[] = [];
   const scriptTexts = new Map<string, string | undefined>();
+  const built = new Map<string, string>();
   for (const file of await walk(siteOut)) {
     if (path.extname(file) !== ".html") continue;
     const page = path.relative(siteOut, file).split(path.sep).join("/");
     pages.push(page);
-    const refs = scanPage(page, await fs.readFile(file, "utf8"));
+    const html = await fs.readFile(file, "utf8");
+    built.set(page, html);
+    const refs = scanPage(page, html);
     problems.push(...refs.problems);
     for (const ref of [...refs.scripts, ...refs.styles]) {
       if (!(await exists(path.join(siteOut, ref)))) problems.push(`${page}: loads ${ref}, which is not built`);
@@ -135,6 +146,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
       problems.push(...sharedNameClashes(page, scripts, (s) => scriptTexts.get(s), shared));
     }
   }
+  if (registry.length) problems.push(...registryProblems(built, registry));
   if (problems.length) throw new Error(`build checks failed:\n  ${problems.join("\n  ")}`);
 
   await precompress(outDir);
@@ -150,6 +162,18 @@ async function renderTemplates(siteDir: string, siteOut: string, publicSiteUrl: 
     if (await exists(path.join(siteDir, page))) throw new Error(`site/${page} is rendered from site/${START_TEMPLATE}: remove the authored copy`);
     await fs.mkdir(path.dirname(path.join(siteOut, page)), { recursive: true });
     await fs.writeFile(path.join(siteOut, page), html.replace(SETTING_TOKEN, publicSiteUrl));
+  }
+}
+
+/** Writes each tool page: its registry row's head and scripts around its authored markup. */
+async function renderToolPages(siteDir: string, siteOut: string, publicSiteUrl: string, rows: readonly PageRow[]): Promise<void> {
+  for (const row of rows) {
+    const file = path.join(siteDir, row.path);
+    const text = await readText(file);
+    if (text === undefined) throw new Error(`site/${row.path}: the page registry lists it, but there is no markup`);
+    const html = renderToolPage(row, readToolPageSource(`site/${row.path}`, text));
+    await fs.mkdir(path.dirname(path.join(siteOut, row.path)), { recursive: true });
+    await fs.writeFile(path.join(siteOut, row.path), html.replace(SETTING_TOKEN, publicSiteUrl));
   }
 }
 

@@ -2,9 +2,9 @@
 // controls and publishes its page functions; the framework (profile, speech, SMS,
 // QR sheet) and the crop vision engine are reached through their globals only.
 import { ownValue } from "../lib/own";
-import { readStored } from "../lib/storage";
 import { prependKhataEntry, readKhata } from "../market/khata";
-import { onClick, onPageReady, openWhatsAppText, printWithDate, publishPage, PUBLISHER_NAME, registerOfflineWorker, watchHash } from "../krishi/tool-page";
+import { byId, onClickAll, setHidden, setText } from "../lib/dom";
+import { defineToolPage, openWhatsAppText, printWithDate, PUBLISHER_NAME } from "../krishi/tool-page";
 import {
   confidencePill,
   doctorSms,
@@ -34,15 +34,6 @@ import {
 } from "./doctor";
 
 const doc = document;
-const byId = (id: string): HTMLElement | null => doc.getElementById(id);
-const setText = (id: string, text: string): void => {
-  const el = byId(id);
-  if (el) el.textContent = text;
-};
-const setHidden = (id: string, hidden: boolean): void => {
-  const el = byId(id);
-  if (el) el.hidden = hidden;
-};
 
 const TABS = { scanner: "doc-view-scanner", deficiency: "doc-view-deficiency", manual: "doc-view-manual" } as const;
 
@@ -315,25 +306,30 @@ const names = {
 };
 
 // Published at once: the framework's start-up calls the language hook before this page's ready handler.
-if (publishPage("__obrilDoctorMounted", names)) {
-  onPageReady(doc, () => {
+defineToolPage({
+  flag: "__obrilDoctorMounted",
+  names,
+  controls: {
+    "btn-header-whatsapp": shareDoctorOnWhatsApp,
+    "btn-camera": triggerCamera,
+    "btn-gallery": triggerGallery,
+    "btn-doc-audio": (el) => playDoctorAudio(el),
+    "btn-doc-whatsapp": sharePrescriptionWhatsApp,
+    "btn-doc-sms": sharePrescriptionSMS,
+    "btn-doc-print": printPrescription,
+    "btn-doc-qr": showDoctorPrescriptionQR,
+    "btn-doc-khata": recordToKisanKhata,
+    "btn-doc-share": shareDoctorOnWhatsApp,
+  },
+  wire: () => {
     setText("doc-print-publisher", PUBLISHER_NAME);
-    for (const btn of doc.querySelectorAll<HTMLElement>("[data-doc-tab]")) btn.addEventListener("click", () => switchDocTab(btn.dataset.docTab));
-    for (const chip of doc.querySelectorAll<HTMLElement>("[data-sample]")) chip.addEventListener("click", () => loadSampleLeaf(chip.dataset.sample));
-    for (const btn of doc.querySelectorAll<HTMLElement>("[data-crop]")) btn.addEventListener("click", () => selectCropManual(btn.dataset.crop, btn));
+    onClickAll(doc, "[data-doc-tab]", (btn) => switchDocTab(btn.dataset.docTab));
+    onClickAll(doc, "[data-sample]", (chip) => loadSampleLeaf(chip.dataset.sample));
+    onClickAll(doc, "[data-crop]", (btn) => selectCropManual(btn.dataset.crop, btn));
     for (const id of ["doc-camera-input", "doc-gallery-input"]) byId(id)?.addEventListener("change", handleFileSelected);
-    onClick(doc, "btn-header-whatsapp", shareDoctorOnWhatsApp);
-    onClick(doc, "btn-camera", triggerCamera);
-    onClick(doc, "btn-gallery", triggerGallery);
-    onClick(doc, "btn-doc-audio", (el) => playDoctorAudio(el));
-    onClick(doc, "btn-doc-whatsapp", sharePrescriptionWhatsApp);
-    onClick(doc, "btn-doc-sms", sharePrescriptionSMS);
-    onClick(doc, "btn-doc-print", printPrescription);
-    onClick(doc, "btn-doc-qr", showDoctorPrescriptionQR);
-    onClick(doc, "btn-doc-khata", recordToKisanKhata);
-    onClick(doc, "btn-doc-share", shareDoctorOnWhatsApp);
-    onObrilLanguageChange(readStored("obril_lang") || "en");
-    watchHash(window, checkUrlHashForPrescription);
-    registerOfflineWorker("SW reg failed:");
-  });
-}
+  },
+  language: onObrilLanguageChange,
+  hash: checkUrlHashForPrescription,
+  worker: "SW reg failed:",
+  order: ["controls", "language", "hash", "worker"],
+});

@@ -9,6 +9,7 @@ import { readToolShareHash, toolShareLink } from "../krishi/share-link";
 import { newKhataEntry, type KhataEntry, type KhataRead } from "../market/khata";
 import type { TreatmentProtocol } from "../krishi/crop-protocols";
 import type { LeafHeatmap, LeafProblem } from "../krishi/crop-vision";
+import type { ShareSheetRecord } from "../krishi/share-sheet";
 
 export type { TreatmentProtocol };
 export type ProtocolTable = Readonly<Record<string, TreatmentProtocol>>;
@@ -180,14 +181,7 @@ export function doctorSms(p: TreatmentProtocol | null, siteUrl: string): string 
   return `OBRIL AI पीक डॉक्टर सल्ला: ${p.crop} पिकावर ${p.nameMr}. फवारणी: ${p.cibrcChemical[0]?.name ?? ""}. काढणीपूर्वी सुरक्षित अंतर: ${p.waitingPeriod}. ${address}`;
 }
 
-export interface PrescriptionSheet {
-  title: string;
-  subtitle: string;
-  payload: string;
-  summaryHtml: string;
-  shareText: string;
-  smsText: string;
-}
+export type PrescriptionSheet = ShareSheetRecord;
 
 export function prescriptionSheet(p: TreatmentProtocol, siteUrl: string): PrescriptionSheet {
   const payload = prescriptionLink(p, siteUrl);

@@ -37,6 +37,9 @@ export interface QrModalOptions {
   smsText?: string;
 }
 
+/** What a page hands the share sheet: every field filled. */
+export type ShareSheetRecord = Required<QrModalOptions>;
+
 export const sheetStyles = `
 #${OVERLAY_ID}{position:fixed;inset:0;z-index:2147483500;display:flex;align-items:center;justify-content:center;padding:12px;box-sizing:border-box;background:rgba(7,17,10,.6);-webkit-backdrop-filter:blur(5px);backdrop-filter:blur(5px)}
 .obril-qr-card{box-sizing:border-box;width:100%;max-width:390px;max-height:92vh;overflow-y:auto;background:#0f1f14;color:#e8f5e9;border:1px solid ${COPY_BORDER};border-radius:18px;padding:16px;font-family:inherit;box-shadow:0 20px 50px rgba(0,0,0,.45)}

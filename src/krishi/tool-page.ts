@@ -5,6 +5,8 @@
 import { registerObrilWorker } from "../shell/sw-register";
 import { encodeUriComponentText, openInNewTab, whatsappSendAddress } from "./share";
 import { readToolShareHash } from "./share-link";
+import { onClick, onPageReady } from "../lib/dom";
+import { readStored } from "../lib/storage";
 
 /** The publishing organisation named on printed sheets. */
 export const PUBLISHER_NAME = "OBRIL Krishi Seva";
@@ -149,18 +151,6 @@ export function registerOfflineWorker(message: string, nav: Navigator | undefine
   registerObrilWorker(nav, (_m, err) => console.warn(message, err));
 }
 
-/** Runs after the framework's own ready handlers, or at once when the document is read. */
-export function onPageReady(doc: Document, fn: () => void): void {
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", fn);
-  else fn();
-}
-
-/** Wires a control by id (no inline handlers); the handler gets the element itself. */
-export function onClick(doc: Document, id: string, fn: (el: HTMLElement) => void): void {
-  const el = doc.getElementById(id);
-  if (el) el.addEventListener("click", () => fn(el));
-}
-
 /**
  * Publishes a page's names once, as plain writable window properties, so other
  * scripts and the host can call them; false when the page already has them.
@@ -170,5 +160,70 @@ export function publishPage(flag: string, names: Readonly<Record<string, unknown
   if (target[flag]) return false;
   target[flag] = true;
   for (const [name, value] of Object.entries(names)) target[name] = value;
+  return true;
+}
+
+/** The start-up steps a tool page may take, named so that each page can give its own order. */
+export type ToolPageStep = "controls" | "hash" | "render" | "language" | "worker";
+
+export interface ToolPageDefinition {
+  /** The window flag that keeps a second copy of the script from defining or starting anything. */
+  flag: string;
+  /** The page functions other scripts, the host and the page's controls call by name. */
+  names: Readonly<Record<string, unknown>>;
+  /** Buttons by id, wired to their click handler (the handler gets the button). */
+  controls?: Readonly<Record<string, (el: HTMLElement) => void>>;
+  /** Any further wiring: lists of buttons, fields, forms. */
+  wire?: (doc: Document) => void;
+  /** Restores a shared result from the address hash. */
+  hash?: () => void;
+  /** Reads the hash at start-up only, instead of also on every later hash change. */
+  hashAtStartOnly?: boolean;
+  /** The first calculation or drawing. */
+  render?: () => void;
+  /** The page's language hook, called once at start-up with the stored language, else "en". */
+  language?: (lang: string) => void;
+  /** Registers the offline worker; the text is the console warning when that fails. */
+  worker?: string;
+  /** The page's own order of the steps it takes. */
+  order?: readonly ToolPageStep[];
+}
+
+const DEFAULT_ORDER: readonly ToolPageStep[] = ["controls", "hash", "render", "language", "worker"];
+
+/** Font sheets are linked for print so that they never hold up the first paint; they apply once the page is up. */
+function applyFontSheets(doc: Document): void {
+  for (const link of doc.querySelectorAll<HTMLLinkElement>("link[data-font-sheet]")) link.media = "all";
+}
+
+
+/**
+ * The start-up every tool page shares: publish the page's names once, then at
+ * document-ready (after the framework's own start-up, whose handlers were
+ * registered first) take the page's steps in the page's order. False when the
+ * page already had them.
+ */
+export function defineToolPage(def: ToolPageDefinition, doc: Document = document, win: Window = window): boolean {
+  if (!publishPage(def.flag, def.names)) return false;
+  const steps: Record<ToolPageStep, () => void> = {
+    controls: () => {
+      for (const [id, fn] of Object.entries(def.controls ?? {})) onClick(doc, id, fn);
+      def.wire?.(doc);
+    },
+    hash: () => {
+      if (!def.hash) return;
+      if (def.hashAtStartOnly) def.hash();
+      else watchHash(win, def.hash);
+    },
+    render: () => def.render?.(),
+    language: () => def.language?.(readStored("obril_lang") || "en"),
+    worker: () => {
+      if (def.worker !== undefined) registerOfflineWorker(def.worker, win.navigator);
+    },
+  };
+  onPageReady(doc, () => {
+    applyFontSheets(doc);
+    for (const step of def.order ?? DEFAULT_ORDER) steps[step]();
+  });
   return true;
 }

@@ -25,7 +25,8 @@ import {
   type LedgerFigures,
   type ShownTexts,
 } from "./ledger";
-import { deviceNumber, hashValues, onClick, onPageReady, openWhatsAppText, printWithDate, publishPage, PUBLISHER_NAME, readDecimal, registerOfflineWorker, watchHash } from "../krishi/tool-page";
+import { byId, fieldValue, setHidden, setText } from "../lib/dom";
+import { defineToolPage, deviceNumber, hashValues, openWhatsAppText, printWithDate, PUBLISHER_NAME, readDecimal } from "../krishi/tool-page";
 
 export const TEXT = {
   badAmount: "कृपया योग्य रक्कम प्रविष्ट करा. (Enter valid amount)",
@@ -35,8 +36,7 @@ export const TEXT = {
 } as const;
 
 const doc = document;
-const byId = (id: string): HTMLElement | null => doc.getElementById(id);
-const field = (id: string): string => (byId(id) as HTMLInputElement | HTMLSelectElement | null)?.value ?? "";
+const field = (id: string): string => fieldValue(id);
 
 /** The figures the card shows now: from the last totals step or the last statement link read. */
 let shown: LedgerFigures | null = null;
@@ -164,8 +164,7 @@ function checkUrlHashForKhata(): void {
   const f = parts && figuresFromLink(parts);
   if (!f) return;
   showFigures(f);
-  const banner = byId("khata-qr-received-banner");
-  if (banner) banner.hidden = false;
+  setHidden("khata-qr-received-banner", false);
 }
 
 function printLedgerPassbook(): void {
@@ -188,20 +187,23 @@ const names = {
   printLedgerPassbook,
 };
 
-if (publishPage("__obrilLedgerMounted", names)) {
-  onPageReady(doc, () => {
-    const publisher = byId("ledger-print-publisher");
-    if (publisher) publisher.textContent = PUBLISHER_NAME;
-    onClick(doc, "btn-header-audio", () => readKhataSummary());
-    onClick(doc, "btn-header-print", () => window.print());
-    onClick(doc, "btn-ledger-audio", (el) => readKhataSummary(el));
-    onClick(doc, "btn-ledger-whatsapp", shareKhataWhatsApp);
-    onClick(doc, "btn-ledger-sms", shareKhataSMS);
-    onClick(doc, "btn-ledger-print", printLedgerPassbook);
-    onClick(doc, "btn-ledger-qr", showLedgerQR);
-    onClick(doc, "btn-save-tx", addTransaction);
-    renderKhata();
-    watchHash(window, checkUrlHashForKhata);
-    registerOfflineWorker("SW reg failed:");
-  });
-}
+defineToolPage({
+  flag: "__obrilLedgerMounted",
+  names,
+  controls: {
+    "btn-header-audio": () => readKhataSummary(),
+    "btn-header-print": () => window.print(),
+    "btn-ledger-audio": (el) => readKhataSummary(el),
+    "btn-ledger-whatsapp": shareKhataWhatsApp,
+    "btn-ledger-sms": shareKhataSMS,
+    "btn-ledger-print": printLedgerPassbook,
+    "btn-ledger-qr": showLedgerQR,
+    "btn-save-tx": addTransaction,
+  },
+  wire: () => setText("ledger-print-publisher", PUBLISHER_NAME),
+  render: renderKhata,
+  hash: checkUrlHashForKhata,
+  worker: "SW reg failed:",
+  // The stored entries are drawn first, so that figures from a shared link are shown over them.
+  order: ["controls", "render", "hash", "worker"],
+});

@@ -3,6 +3,7 @@
 import { escapeHtml } from "../lib/escape";
 import { asciiWhole, deviceNumber, krishiPageAddress, leadingWhole, roundWhole } from "../krishi/tool-page";
 import type { KhataEntry } from "./khata";
+import type { ShareSheetRecord } from "../krishi/share-sheet";
 
 export const LEDGER_PAGE = "ledger.html";
 export const HASH_KEY = "khata";
@@ -98,14 +99,7 @@ export function whatsappLines(s: ShownTexts, siteUrl?: string): string[] {
   ];
 }
 
-export interface StatementSheet {
-  title: string;
-  subtitle: string;
-  payload: string;
-  summaryHtml: string;
-  shareText: string;
-  smsText: string;
-}
+export type StatementSheet = ShareSheetRecord;
 
 /** The QR share sheet's record for a statement; `f` comes from {@link statementFigures}. */
 export function statementSheet(f: LedgerFigures, siteUrl?: string, format: (n: number) => string = deviceNumber): StatementSheet {

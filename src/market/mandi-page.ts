@@ -3,7 +3,8 @@
 // krishi header; the framework is reached through its globals only, and this
 // page's switchObrilMaxTab takes the header's place.
 import { readStored } from "../lib/storage";
-import { deviceNumber, onClick, onPageReady, publishPage } from "../krishi/tool-page";
+import { byId, fieldValue } from "../lib/dom";
+import { defineToolPage, deviceNumber } from "../krishi/tool-page";
 import {
   advisoryFor,
   BADGE_FAILED,
@@ -41,8 +42,7 @@ import {
 export const FEED_URL = "/obril/krishi/api/mandi-feed";
 
 const doc = document;
-const byId = (id: string): HTMLElement | null => doc.getElementById(id);
-const fieldText = (id: string): string => (byId(id) as HTMLInputElement | null)?.value ?? "";
+const fieldText = (id: string): string => fieldValue(id);
 
 function el(tag: string, className?: string, text?: string): HTMLElement {
   const node = doc.createElement(tag);
@@ -330,16 +330,20 @@ function wire(): void {
   byId("mandi-search")?.addEventListener("input", filterMandi);
   byId("compare-crop-select")?.addEventListener("change", renderCompareTable);
   for (const id of ["kh-qty", "kh-rate", "kh-deduct"]) byId(id)?.addEventListener("input", calculateKisanHisab);
-  onClick(doc, "btn-mandi-whatsapp", shareMandiOnWhatsApp);
-  onClick(doc, "btn-mandi-listen", readMandiAdvisory);
-  onClick(doc, "btn-hisab-listen", (b) => listenHisabResult(b));
-  onClick(doc, "btn-hisab-whatsapp", shareHisabOnWhatsApp);
 }
 
-if (publishPage("__obrilMandiMounted", names)) {
-  onPageReady(doc, () => {
-    wire();
+defineToolPage({
+  flag: "__obrilMandiMounted",
+  names,
+  controls: {
+    "btn-mandi-whatsapp": shareMandiOnWhatsApp,
+    "btn-mandi-listen": readMandiAdvisory,
+    "btn-hisab-listen": (b) => listenHisabResult(b),
+    "btn-hisab-whatsapp": shareHisabOnWhatsApp,
+  },
+  wire,
+  render: () => {
     void loadMandiData();
     calculateKisanHisab();
-  });
-}
+  },
+});

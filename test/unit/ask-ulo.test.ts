@@ -13,7 +13,7 @@ import {
   shareLines,
   speechLocale,
   toolText,
-} from "../../src/krishi/pages/ask-ulo-logic";
+} from "../../src/civic/ask-ulo";
 import { answerMarkup } from "../../server/api/ulo-ai";
 
 describe("which tab a link opens", () => {

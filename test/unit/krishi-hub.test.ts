@@ -14,7 +14,7 @@ import {
   shownFor,
   videoCards,
   weatherTexts,
-} from "../../src/krishi/pages/hub-logic";
+} from "../../src/krishi/hub";
 
 describe("domain filter", () => {
   it("has the seven keys in pill order", () => {

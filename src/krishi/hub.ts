@@ -1,7 +1,7 @@
 // The Krishi hub's figures and texts, free of the page: request addresses,
 // what a reply shows, the advisory. Replies are read field by field and only
 // as text, so nothing a server or the forecast service sends becomes markup.
-import { safeUrl } from "../../lib/escape";
+import { safeUrl } from "../lib/escape";
 
 export interface DomainCategory {
   key: string;

@@ -2,8 +2,9 @@
 // tabs, one-tap questions, typed and spoken questions, the answer stream with
 // read-aloud and WhatsApp, and the guest-portal button. The framework and the
 // language module are reached through their globals only.
-import { readStored } from "../../lib/storage";
-import { onPageReady, openWhatsAppText, publishPage } from "../tool-page";
+import { readStored } from "../lib/storage";
+import { byId } from "../lib/dom";
+import { defineToolPage, openWhatsAppText } from "../krishi/tool-page";
 import {
   endpointAddress,
   engineFromQuery,
@@ -23,10 +24,9 @@ import {
   toolText,
   type EngineAction,
   type HubEngineKey,
-} from "./ask-ulo-logic";
+} from "./ask-ulo";
 
 const doc = document;
-const byId = (id: string): HTMLElement | null => doc.getElementById(id);
 const chatInput = (): HTMLInputElement | null => byId("hub-chat-input") as HTMLInputElement | null;
 
 let currentHubEngine: HubEngineKey = "local";
@@ -317,14 +317,17 @@ const names = {
   launchMahaVistaarGuestPortal,
 };
 
-if (publishPage("__obrilAskUloMounted", names)) {
-  // After the framework's start-up (its ready handlers were registered first).
-  onPageReady(doc, () => {
+defineToolPage({
+  flag: "__obrilAskUloMounted",
+  names,
+  controls: { "hub-mic-btn": startHubVoiceInput },
+  wire: () => {
     drawEngineCards();
     byId("hub-chat-form")?.addEventListener("submit", (event) => void submitHubQuestion(event));
-    byId("hub-mic-btn")?.addEventListener("click", startHubVoiceInput);
+  },
+  render: () => {
     selectHubEngine(engineFromQuery(location.search));
     const q = questionFromQuery(location.search);
     if (q !== null) askPresetQuestion(q);
-  });
-}
+  },
+});

@@ -18,10 +18,11 @@ import {
   videoCards,
   weatherTexts,
   type VideoCard,
-} from "./hub-logic";
+} from "./hub";
+import { byId, onClickAll } from "../lib/dom";
+import { defineToolPage } from "./tool-page";
 
 const doc = document;
-const byId = (id: string): HTMLElement | null => doc.getElementById(id);
 
 function profile(): { district?: unknown; lat?: unknown; lon?: unknown } {
   return typeof KrishiState === "object" && KrishiState !== null ? KrishiState.getProfile() : {};
@@ -174,10 +175,6 @@ async function loadLiveHubWeather(): Promise<void> {
   desc.textContent = lines.desc;
 }
 
-function onClick(selector: string, fn: (el: HTMLElement) => void): void {
-  doc.querySelectorAll<HTMLElement>(selector).forEach((el) => el.addEventListener("click", () => fn(el)));
-}
-
 /** The pill bar, drawn from the one table of domain keys; `all` starts active. */
 function drawPills(): void {
   const bar = byId("ks-domain-pills");
@@ -200,11 +197,11 @@ function drawPills(): void {
 
 function wire(): void {
   drawPills();
-  onClick("[data-open=input-calc]", openInputCalcModal);
-  onClick("[data-open=videos]", openVideosModal);
-  onClick("[data-open=profile]", () => KrishiModal.open());
-  onClick("[data-close]", (el) => closeModal(el.dataset.close));
-  onClick("[data-advisory]", toggleAudioAdvisory);
+  onClickAll(doc, "[data-open=input-calc]", openInputCalcModal);
+  onClickAll(doc, "[data-open=videos]", openVideosModal);
+  onClickAll(doc, "[data-open=profile]", () => KrishiModal.open());
+  onClickAll(doc, "[data-close]", (el) => closeModal(el.dataset.close));
+  onClickAll(doc, "[data-advisory]", toggleAudioAdvisory);
   byId("calc-crop-select")?.addEventListener("change", () => void computeAcreageInputs());
   byId("calc-acres-input")?.addEventListener("input", () => void computeAcreageInputs());
 }
@@ -221,16 +218,9 @@ const names: Readonly<Record<string, unknown>> = {
   loadLiveHubWeather,
 };
 
-const target = globalThis as unknown as Record<string, unknown>;
-// Loaded twice into one page, the second copy defines nothing and starts nothing.
-if (!target.__obrilHubMounted) {
-  target.__obrilHubMounted = true;
-  for (const [name, value] of Object.entries(names)) target[name] = value;
-  // Registered after the framework's own ready handlers, so its start-up has run first.
-  const ready = (): void => {
-    wire();
-    void loadLiveHubWeather();
-  };
-  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", ready);
-  else ready();
-}
+defineToolPage({
+  flag: "__obrilHubMounted",
+  names,
+  wire,
+  render: () => void loadLiveHubWeather(),
+});

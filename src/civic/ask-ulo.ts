@@ -2,7 +2,7 @@
 // tabs, which engine a link selects, what is sent, how a reply is read and how
 // an answer text becomes bubble content. Server and query texts only ever
 // become text nodes here.
-import { ownValue } from "../../lib/own";
+import { ownValue } from "../lib/own";
 
 export const HUB_ENGINE_KEYS = ["local", "kisan_emitra", "mahavistaar", "farmer_chat"] as const;
 export type HubEngineKey = (typeof HUB_ENGINE_KEYS)[number];

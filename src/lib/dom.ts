@@ -1,0 +1,40 @@
+// Small DOM helpers every page script shares; no page state.
+
+/** The element with this id in the page, or null. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string, doc: Document = document): T | null {
+  return doc.getElementById(id) as T | null;
+}
+
+/** Writes text (never markup) into the element with this id, when it exists. */
+export function setText(id: string, text: string, doc: Document = document): void {
+  const el = doc.getElementById(id);
+  if (el) el.textContent = text;
+}
+
+/** Shows or hides the element with this id, when it exists. */
+export function setHidden(id: string, hidden: boolean, doc: Document = document): void {
+  const el = doc.getElementById(id);
+  if (el) el.hidden = hidden;
+}
+
+/** The value of the field with this id, or "" when there is none. */
+export function fieldValue(id: string, doc: Document = document): string {
+  return (doc.getElementById(id) as HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | null)?.value ?? "";
+}
+
+/** Runs after the handlers registered before it for document-ready, or at once when the document is read. */
+export function onPageReady(doc: Document, fn: () => void): void {
+  if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", fn);
+  else fn();
+}
+
+/** Wires a control by id (no inline handlers); the handler gets the element itself. */
+export function onClick(doc: Document, id: string, fn: (el: HTMLElement) => void): void {
+  const el = doc.getElementById(id);
+  if (el) el.addEventListener("click", () => fn(el));
+}
+
+/** Wires every element matching `selector` by click; the handler gets the element. */
+export function onClickAll(doc: Document, selector: string, fn: (el: HTMLElement) => void): void {
+  for (const el of doc.querySelectorAll<HTMLElement>(selector)) el.addEventListener("click", () => fn(el));
+}

@@ -1,0 +1,185 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { defineToolPage, type ToolPageStep } from "../../src/krishi/tool-page";
+import { readToolPageSource, renderToolPage } from "../../scripts/tool-pages";
+import { pageScripts, registryProblems } from "../../scripts/registry-check";
+import { PAGES, type PageRow } from "../../src/pages";
+import { LAYER_ORDER } from "../../src/lib/style-layers";
+
+const flags: string[] = [];
+function flag(name: string): string {
+  flags.push(name);
+  return name;
+}
+
+afterEach(() => {
+  for (const f of flags.splice(0)) delete (globalThis as Record<string, unknown>)[f];
+  localStorage.clear();
+  document.body.replaceChildren();
+  window.location.hash = "";
+});
+
+describe("the tool-page start-up", () => {
+  it("publishes the names once; a second copy defines and starts nothing", () => {
+    const render = vi.fn();
+    const f = flag("__kitOnce");
+    expect(defineToolPage({ flag: f, names: { kitPageFn: () => 1 }, render })).toBe(true);
+    const other = () => 2;
+    expect(defineToolPage({ flag: f, names: { kitPageFn: other }, render })).toBe(false);
+    expect((globalThis as Record<string, unknown>).kitPageFn).not.toBe(other);
+    // happy-dom's document is already parsed, so the steps ran at once, and only for the first copy.
+    expect(render).toHaveBeenCalledTimes(1);
+    delete (globalThis as Record<string, unknown>).kitPageFn;
+  });
+
+  it.each<[string, readonly ToolPageStep[] | undefined, string[]]>([
+    ["the usual order", undefined, ["controls", "wire", "hash", "render", "language:en", "worker"]],
+    ["a page's own order", ["controls", "render", "hash", "worker"], ["controls", "wire", "render", "hash", "worker"]],
+    ["language before the hash", ["controls", "language", "hash", "worker"], ["controls", "wire", "language:en", "hash", "worker"]],
+  ])("takes its steps in %s", (_name, order, want) => {
+    const seen: string[] = [];
+    const button = document.createElement("button");
+    button.id = "kit-btn";
+    document.body.append(button);
+    const register = vi.fn(() => {
+      seen.push("worker");
+      return Promise.resolve();
+    });
+    vi.spyOn(window, "navigator", "get").mockReturnValue({ serviceWorker: { register } } as unknown as Navigator);
+    try {
+      defineToolPage({
+        flag: flag(`__kitOrder${seen.length}${order?.join("") ?? ""}`),
+        names: {},
+        // The buttons are wired before the rest of the wiring runs.
+        controls: { "kit-btn": () => seen.push("controls") },
+        wire: () => {
+          button.click();
+          seen.push("wire");
+        },
+        hash: () => seen.push("hash"),
+        render: () => seen.push("render"),
+        language: (lang) => seen.push(`language:${lang}`),
+        worker: "SW reg failed:",
+        order,
+      });
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(seen).toEqual(want);
+    button.click();
+    expect(seen.at(-1)).toBe("controls");
+    expect(register).toHaveBeenCalledWith("/obril/sw.js", { scope: "/obril/" });
+  });
+
+  it("gives the language hook the stored language, and registers no worker unless asked", () => {
+    localStorage.setItem("obril_lang", "hi");
+    const language = vi.fn();
+    const register = vi.fn(() => Promise.resolve());
+    vi.spyOn(window, "navigator", "get").mockReturnValue({ serviceWorker: { register } } as unknown as Navigator);
+    try {
+      defineToolPage({ flag: flag("__kitLang"), names: {}, language });
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(language).toHaveBeenCalledWith("hi");
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["follows later hash changes", false, 2],
+    ["reads the hash at start-up only", true, 1],
+  ])("%s", async (_name, atStartOnly, calls) => {
+    const hash = vi.fn();
+    defineToolPage({ flag: flag(`__kitHash${String(atStartOnly)}`), names: {}, hash, hashAtStartOnly: atStartOnly });
+    window.location.hash = "#khata=1,2,3";
+    window.dispatchEvent(new HashChangeEvent("hashchange"));
+    await Promise.resolve();
+    expect(hash).toHaveBeenCalledTimes(calls);
+  });
+
+  it("turns font sheets linked for print on once the page is up", () => {
+    const link = document.createElement("link");
+    link.rel = "stylesheet";
+    link.media = "print";
+    link.setAttribute("data-font-sheet", "");
+    document.head.append(link);
+    defineToolPage({ flag: flag("__kitFonts"), names: {} });
+    expect(link.media).toBe("all");
+    link.remove();
+  });
+});
+
+const ROW: PageRow = {
+  path: "krishi/demo.html",
+  title: "Demo & test | OBRIL",
+  scripts: [
+    { src: "../obril-i18n.js", at: "head" },
+    { src: "krishi-common.js", at: "end" },
+    { src: "demo.js", at: "end" },
+  ],
+  toolPage: { themeColor: "#14532D", description: 'Say "hello"', noCache: true, themeSheet: "with-id", preview: { title: "Demo", card: { title: "Demo", description: "D" } } },
+  krishi: true,
+  precache: false,
+  registersWorker: false,
+};
+
+describe("the tool-page template", () => {
+  const html = renderToolPage(ROW, readToolPageSource("demo", "<style>\n  .x { color: red; }\n</style>\n<main><h1>Demo</h1></main>\n"));
+
+  it("writes the head from the row: escaped texts, the layer order before any sheet, the page's own style last", () => {
+    const head = html.slice(0, html.indexOf("</head>"));
+    expect(head).toContain("<title>Demo &amp; test | OBRIL</title>");
+    expect(head).toContain('content="Say &quot;hello&quot;"');
+    expect(head).toContain('<meta http-equiv="Cache-Control"');
+    expect(head).toContain(`<meta property="og:url" content="{{PUBLIC_SITE_URL}}/obril/krishi/demo.html">`);
+    expect(head).toContain('id="obril-universal-theme-css"');
+    const order = ["obril-style-layers", "obril-theme.css", "tool-page.css", "../obril-i18n.js", ".x { color: red; }"].map((s) => head.indexOf(s));
+    expect(order.every((at) => at > 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(head).toContain(LAYER_ORDER);
+  });
+
+  it("puts the markup, the end spacer and the end scripts in the body, in the row's order", () => {
+    expect(pageScripts(html)).toEqual(ROW.scripts);
+    const body = html.slice(html.indexOf("<body>"));
+    expect(body.indexOf("<main>")).toBeLessThan(body.indexOf("tool-page-end"));
+    expect(body.indexOf("tool-page-end")).toBeLessThan(body.indexOf("krishi-common.js"));
+  });
+
+  it("refuses an authored page that still carries its own head", () => {
+    expect(() => readToolPageSource("site/krishi/x.html", "<!DOCTYPE html><html><head></head><body></body></html>")).toThrow(/only its own style and markup/);
+  });
+
+  it("leaves out what the row does not ask for", () => {
+    const plain = renderToolPage({ ...ROW, scripts: [], toolPage: { themeColor: "#000", description: "d" } }, { style: "", body: "<p>x</p>" });
+    for (const absent of ["og:", "twitter:", "Cache-Control", "obril-theme.css", "data-font-sheet", "<script"]) expect(plain).not.toContain(absent);
+  });
+});
+
+describe("the registry check", () => {
+  const good = renderToolPage(ROW, { style: "", body: "<p>x</p>" });
+
+  it("passes a page that matches its row", () => {
+    expect(registryProblems(new Map([[ROW.path, good]]), [ROW])).toEqual([]);
+  });
+
+  it.each([
+    ["a script out of order", good.replace('<script src="krishi-common.js"></script>\n<script src="demo.js"></script>', '<script src="demo.js"></script>\n<script src="krishi-common.js"></script>'), /loads .*demo\.js@end, krishi-common\.js@end/],
+    ["a head script moved to the end", good.replace('<script src="../obril-i18n.js"></script>\n', "").replace("</body>", '<script src="../obril-i18n.js"></script>\n</body>'), /\.\.\/obril-i18n\.js@end/],
+    ["another title", good.replace("<title>Demo &amp; test", "<title>Other"), /title "Other \| OBRIL"/],
+  ])("names %s", (_name, html, message) => {
+    expect(registryProblems(new Map([[ROW.path, html]]), [ROW]).join("\n")).toMatch(message);
+  });
+
+  it("names a built page without a row, and a row without a page", () => {
+    expect(registryProblems(new Map([["x/extra.html", good]]), [ROW])).toEqual([
+      "krishi/demo.html: in the page registry but not built",
+      "x/extra.html: built but missing from the page registry (src/pages.ts)",
+    ]);
+  });
+
+  it("holds every path once", () => {
+    const paths = PAGES.map((p) => p.path);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+});
