@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
 import { RUNTIME_LOADS, SCRIPT_ENTRIES, SHARED_GLOBALS, SINGLE_COPY_MODULES, type ScriptEntry } from "../src/entries";
+import { pagePrecache } from "./page-precache";
 import { duplicateModules, scanPage, scriptsOfPage, sharedNameClashes } from "./page-scan";
 import { renderStartPages, START_TEMPLATE } from "./start-pages";
 import { readToolPageSource, renderToolPage } from "./tool-pages";
@@ -104,6 +105,8 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   await copyTree(path.join(root, "site-assets"), path.join(outDir, "assets"), publicSiteUrl);
   await renderTemplates(path.join(root, "site"), siteOut, publicSiteUrl);
   await renderToolPages(path.join(root, "site"), siteOut, publicSiteUrl, toolPages);
+  // Read from the pages as written above, so it stays after every step that writes one.
+  const pageAssets = await pagePrecache(siteOut, registry);
 
   const result = await esbuild({
     absWorkingDir: root,
@@ -119,7 +122,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
     metafile: true,
     logLevel: options.quiet ? "silent" : "warning",
     logOverride: { "commonjs-variable-in-esm": "silent" },
-    define: { PUBLIC_SITE_URL: JSON.stringify(publicSiteUrl), FORECAST_ORIGIN: JSON.stringify(forecastOrigin) },
+    define: { PUBLIC_SITE_URL: JSON.stringify(publicSiteUrl), FORECAST_ORIGIN: JSON.stringify(forecastOrigin), PAGE_PRECACHE: JSON.stringify(pageAssets) },
   });
 
   const inputs = publishedInputs(result.metafile, siteOut, root);

@@ -4,6 +4,8 @@ import path from "node:path/posix";
 export interface PageRefs {
   scripts: string[];
   styles: string[];
+  /** Same-origin addresses of the scripts and styles, exactly as the browser requests them (query kept). */
+  requests: string[];
   /** Problems that break the page under the site's script policy. */
   problems: string[];
 }
@@ -27,8 +29,31 @@ export function resolveRef(pagePath: string, ref: string, sitePrefix = "/obril/"
   return norm.startsWith(sitePrefix) ? norm.slice(sitePrefix.length) : null;
 }
 
+const ORIGIN = "http://site.invalid";
+
+/**
+ * The address a browser requests for a reference from a page of the published
+ * tree: path and query, without the fragment; null when it leaves the origin.
+ */
+export function requestAddress(pagePath: string, ref: string, sitePrefix = "/obril/"): string | null {
+  let url: URL;
+  try {
+    // The one character reference an address carries in practice.
+    url = new URL(ref.trim().replace(/&amp;/gi, "&"), ORIGIN + sitePrefix + pagePath);
+  } catch {
+    return null;
+  }
+  if (url.origin !== ORIGIN) return null;
+  url.hash = "";
+  return url.href.slice(ORIGIN.length);
+}
+
 export function scanPage(pagePath: string, html: string): PageRefs {
-  const refs: PageRefs = { scripts: [], styles: [], problems: [] };
+  const refs: PageRefs = { scripts: [], styles: [], requests: [], problems: [] };
+  const request = (ref: string): void => {
+    const address = ref.trim() ? requestAddress(pagePath, ref) : null;
+    if (address) refs.requests.push(address);
+  };
   for (const m of html.matchAll(SCRIPT_TAG)) {
     const attrs = m[1] ?? "";
     const src = attr(attrs, "src");
@@ -40,12 +65,14 @@ export function scanPage(pagePath: string, html: string): PageRefs {
       continue;
     }
     if (type === "module") refs.problems.push(`${pagePath}: module script ${src}`);
+    request(src);
     const local = resolveRef(pagePath, src);
     if (local) refs.scripts.push(local);
   }
   for (const m of html.matchAll(LINK_TAG)) {
     const attrs = m[1] ?? "";
     if ((attr(attrs, "rel") ?? "").toLowerCase() !== "stylesheet") continue;
+    request(attr(attrs, "href") ?? "");
     const local = resolveRef(pagePath, attr(attrs, "href") ?? "");
     if (local) refs.styles.push(local);
   }

@@ -6,7 +6,8 @@ import path from "node:path";
 import { request } from "undici";
 import { buildApp, listenLocal } from "../../server/app";
 import { readSettings } from "../../server/settings";
-import { PRECACHE_ASSETS } from "../../src/shell/sw-logic";
+import { precacheList } from "../../src/shell/sw-logic";
+import { pagePrecache } from "../page-precache";
 import { scanPage } from "../page-scan";
 
 const START = "start/index.html";
@@ -23,8 +24,12 @@ function headerBytes(status: number, headers: Record<string, string | string[] |
 }
 
 export async function benchOffline(distDir: string): Promise<void> {
-  const fileOf = (address: string): string => path.join(distDir, (address.endsWith("/") ? `${address}index.html` : address).replace(/^\//, ""));
-  const present = PRECACHE_ASSETS.filter((a) => existsSync(fileOf(a)));
+  const fileOf = (address: string): string => {
+    const bare = address.split("?")[0] ?? "";
+    return path.join(distDir, (bare.endsWith("/") ? `${bare}index.html` : bare).replace(/^\//, ""));
+  };
+  const precache = precacheList(await pagePrecache(path.join(distDir, "obril")));
+  const present = precache.filter((a) => existsSync(fileOf(a)));
   const installBytes = present.reduce((n, a) => n + servedSize(fileOf(a)), 0);
 
   const app = await buildApp({ ...readSettings({}), distDir, port: 0 });
@@ -50,7 +55,7 @@ export async function benchOffline(distDir: string): Promise<void> {
     const kb = (n: number): string => (n / 1024).toFixed(1);
     console.log("\nOffline worker, KiB\n");
     console.table([
-      { what: `first install (${present.length} of ${PRECACHE_ASSETS.length} entries built)`, compressed: kb(installBytes) },
+      { what: `first install (${present.length} of ${precache.length} entries built)`, compressed: kb(installBytes) },
       { what: `warm start page reload (${refreshed.length} revalidations + version feed)`, compressed: kb(warm) },
     ]);
   } finally {

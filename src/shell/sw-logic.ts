@@ -4,7 +4,7 @@
 export const CACHE_PREFIX = "obril-core-";
 /** Changes with every release of the pages' shell; activation drops the older ones. */
 export const CACHE_NAME = `${CACHE_PREFIX}v2.4.8`;
-/** The answer to an uncached page or file while the network is down. */
+/** The answer to an uncached page or file (not a script or style) while the network is down. */
 export const OFFLINE_PAGE = "/obril/start/index.html";
 
 /** Stored at installation, in this order. */
@@ -36,6 +36,14 @@ export const PRECACHE_ASSETS: readonly string[] = [
   "/assets/images/obril_icon_192.png",
   "/assets/images/obril_icon_512.png",
 ];
+
+/**
+ * Everything stored at installation: the fixed list, then the precached pages'
+ * scripts and styles (given by the build) that it does not hold already.
+ */
+export function precacheList(pageAssets: readonly string[]): string[] {
+  return [...new Set([...PRECACHE_ASSETS, ...pageAssets])];
+}
 
 /** The part of the cache store the worker uses. */
 export interface CacheLike {
@@ -69,10 +77,10 @@ export function routeOf(request: Pick<Request, "method" | "url">, origin: string
   return "stale-while-revalidate";
 }
 
-export async function install(env: WorkerEnv): Promise<void> {
+export async function install(env: WorkerEnv, pageAssets: readonly string[] = []): Promise<void> {
   const cache = await env.caches.open(CACHE_NAME);
   // One at a time, so a slow link is not flooded; a missing page never stops the rest.
-  for (const asset of PRECACHE_ASSETS) {
+  for (const asset of precacheList(pageAssets)) {
     const address = new URL(asset, env.origin).href;
     try {
       const res = await env.fetch(address);
@@ -112,7 +120,16 @@ async function store(env: WorkerEnv, request: Request, res: Response): Promise<v
   await cache.put(request, res);
 }
 
-function offlineAnswer(env: WorkerEnv): Promise<Response> {
+/** A script or style, by what asks for it or by its name; a page load is never one. */
+function isScriptOrStyle(request: Request): boolean {
+  if (request.mode === "navigate") return false;
+  if (request.destination === "script" || request.destination === "style") return true;
+  return /\.(?:js|css)$/i.test(new URL(request.url).pathname);
+}
+
+function offlineAnswer(env: WorkerEnv, request: Request): Promise<Response> {
+  // A page is no script or style: the request fails, so the page's own failure path runs.
+  if (isScriptOrStyle(request)) return Promise.resolve(Response.error());
   return lookup(env, new URL(OFFLINE_PAGE, env.origin).href).then((page) => page ?? Response.error());
 }
 
@@ -148,7 +165,7 @@ export function handleFetch(env: WorkerEnv, request: Request): FetchPlan | null 
       try {
         res = await network;
       } catch {
-        return offlineAnswer(env);
+        return offlineAnswer(env, request);
       }
       if (res.status === 200) writes = store(env, request, res.clone());
       return res;

@@ -2,6 +2,8 @@
 import { activate, handleFetch, install, type WorkerEnv } from "./sw-logic";
 
 declare const self: ServiceWorkerGlobalScope;
+/** The precached pages' scripts and styles, read from the built pages by the build. */
+declare const PAGE_PRECACHE: readonly string[];
 
 const env: WorkerEnv = {
   caches: self.caches,
@@ -12,7 +14,7 @@ const env: WorkerEnv = {
 };
 
 self.addEventListener("install", (event) => {
-  event.waitUntil(install(env));
+  event.waitUntil(install(env, PAGE_PRECACHE));
 });
 
 self.addEventListener("activate", (event) => {

@@ -8,7 +8,8 @@ import type { Page } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
 import { buildApp, listenLocal } from "../../server/app";
 import { readSettings } from "../../server/settings";
-import { CACHE_NAME, PRECACHE_ASSETS } from "../../src/shell/sw-logic";
+import { pagePrecache } from "../../scripts/page-precache";
+import { CACHE_NAME, precacheList } from "../../src/shell/sw-logic";
 import { expect, test } from "./kit";
 
 test.use({ serviceWorkers: "allow" });
@@ -16,8 +17,11 @@ test.use({ serviceWorkers: "allow" });
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const FIXTURE = "/obril/test/offline.html";
 const START = "/obril/start/index.html";
+const DOCTOR = "/obril/krishi/doctor.html";
+const HISTORY = "/obril/history/index.html";
 // The Krishi space's badge, which the start page lays over the dictionary's in English.
 const BADGE_EN = "INDIA'S FIRST FARMERS BROWSER • KRISHI SPACE ACTIVE";
+const BADGE_RESEARCH = "वोवेरो वुडेड व कृषी संशोधन स्पेस • जाहिरात-मुक्त अभ्यास";
 
 interface Site {
   base: string;
@@ -71,7 +75,8 @@ const cachedUrls = (page: Page, name: string): Promise<string[]> =>
 
 /** Whether the built tree holds an address. */
 function built(site: Site, address: string): boolean {
-  const file = address.endsWith("/") ? `${address}index.html` : address;
+  const bare = address.split("?")[0] ?? "";
+  const file = bare.endsWith("/") ? `${bare}index.html` : bare;
   return existsSync(path.join(site.distDir, file));
 }
 
@@ -84,11 +89,14 @@ test.describe("offline worker", () => {
     await site.stop().catch(() => undefined);
   });
 
-  test("installs with an entry missing and stores the others in order", async ({ page }) => {
+  test("installs with an entry missing and stores the others in order, then the pages' scripts and styles", async ({ page }) => {
     site.missing.add("/obril/manifest.json");
     await underWorker(page, site);
-    const expected = PRECACHE_ASSETS.filter((a) => a !== "/obril/manifest.json" && built(site, a)).map((a) => site.base + a);
-    expect(expected).toContain(`${site.base}/assets/images/obril_icon_512.png`);
+    const pageAssets = await pagePrecache(path.join(site.distDir, "obril"));
+    const expected = precacheList(pageAssets)
+      .filter((a) => a !== "/obril/manifest.json" && built(site, a))
+      .map((a) => site.base + a);
+    expect(expected).toEqual(expect.arrayContaining(["/assets/obril-pwa.js", "/obril/start/start-page.js", "/obril/obril-theme.css?v=2.4.9"].map((a) => site.base + a)));
     expect(await cachedUrls(page, CACHE_NAME)).toEqual(expected);
   });
 
@@ -113,6 +121,52 @@ test.describe("offline worker", () => {
     await page.goto(`${site.base}/obril/start/nowhere.html`);
     await expect(page).toHaveTitle(/^OBRIL — Freedom to Browse/);
     await expect(page.locator("#space-vibe-hero-text")).toHaveText(BADGE_EN);
+  });
+
+  test("after one online visit to the crop doctor only, the start page and the history page work with the server stopped", async ({ page, outside }) => {
+    const searched: string[] = [];
+    outside.on("www.google.com", (route) => {
+      if (route.request().isNavigationRequest()) searched.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: "text/html", body: "<!DOCTYPE html><title>search stub</title>" });
+    });
+    const now = Date.now();
+    const history = [
+      { id: "a", url: "https://news.example/monsoon", title: "Monsoon arrives", timestamp: now - 60_000 },
+      { id: "b", url: "https://mandi.example/rates", title: "Onion rates", timestamp: now - 3_600_000 },
+    ];
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), ["obril_browsing_history", JSON.stringify(history)] as const);
+
+    // The doctor registers the worker; its installation stores the precache, page scripts included.
+    await page.goto(site.base + DOCTOR);
+    await page.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active;
+      if (!worker || worker.state === "activated") return;
+      await new Promise((resolve) => worker.addEventListener("statechange", () => worker.state === "activated" && resolve(null)));
+    });
+    await site.stop();
+
+    await page.goto(site.base + START);
+    // A script the cache lacks fails as a network error; it is not handed the start page.
+    const uncached = await page.evaluate(() =>
+      fetch("/obril/obril-mobile-browser.js").then(
+        (r) => `status ${r.status}`,
+        () => "network error",
+      ),
+    );
+    expect(uncached).toBe("network error");
+    await expect(page.locator(".space-vibe-pill.active")).toHaveAttribute("data-space-vibe", "krishi");
+    await page.locator(".space-vibe-pill[data-space-vibe=research]").click();
+    await expect(page.locator("#space-vibe-hero-text")).toHaveText(BADGE_RESEARCH);
+    await expect(page.locator(".space-vibe-pill.active")).toHaveAttribute("data-space-vibe", "research");
+    await page.locator(".space-vibe-pill[data-space-vibe=krishi]").click();
+    await page.locator("#home-search-input").fill("soybean rate");
+    await page.locator("#home-search-input").press("Enter");
+    await expect(page).toHaveURL("https://www.google.com/search?q=soybean%20rate");
+    expect(searched).toEqual(["https://www.google.com/search?q=soybean%20rate"]);
+
+    await page.goto(site.base + HISTORY);
+    await expect(page.locator("#history-total-count")).toHaveText("2 of 2 items");
+    await expect(page.locator(".history-row .row-title")).toHaveText(["Monsoon arrives", "Onion rates"]);
   });
 
   test("offline, a POST fails although a GET of the same address is cached; the feed with a fresh t= fails", async ({ page }) => {

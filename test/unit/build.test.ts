@@ -4,19 +4,23 @@ import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
 import { build } from "../../scripts/build";
-import { duplicateModules, resolveRef, scanPage, scriptsOfPage } from "../../scripts/page-scan";
+import { duplicateModules, requestAddress, resolveRef, scanPage, scriptsOfPage } from "../../scripts/page-scan";
 
 describe("page scan", () => {
+  // A reference from a page: the built file it names, and the address the browser requests.
   it.each([
-    ["start/index.html", "obril-i18n.js", "start/obril-i18n.js"],
-    ["start/index.html", "../obril-i18n.js?v=2", "obril-i18n.js"],
-    ["krishi/mandi.html", "/obril/krishi/krishi-common.js", "krishi/krishi-common.js"],
-    ["index.html", "https://cdn.example/x.js", null],
-    ["index.html", "//cdn.example/x.js", null],
-    ["index.html", "/assets/obril-pwa.js", null],
-    ["start/index.html", "../../etc/passwd", null],
-  ])("from %s, %s is %s", (page, ref, want) => {
-    expect(resolveRef(page, ref)).toBe(want);
+    ["start/index.html", "obril-i18n.js", "start/obril-i18n.js", "/obril/start/obril-i18n.js"],
+    ["start/index.html", "../obril-i18n.js?v=2", "obril-i18n.js", "/obril/obril-i18n.js?v=2"],
+    ["krishi/doctor.html", "../obril-theme.css?a=1&amp;b=2#top", "obril-theme.css", "/obril/obril-theme.css?a=1&b=2"],
+    ["krishi/mandi.html", "/obril/krishi/krishi-common.js", "krishi/krishi-common.js", "/obril/krishi/krishi-common.js"],
+    ["index.html", "https://cdn.example/x.js", null, null],
+    ["index.html", "//cdn.example/x.js", null, null],
+    ["index.html", "http://[bad", null, null],
+    ["index.html", "/assets/obril-pwa.js", null, "/assets/obril-pwa.js"],
+    ["start/index.html", "../../etc/passwd", null, "/etc/passwd"],
+  ])("from %s, %s is the file %s, requested as %s", (page, ref, file, address) => {
+    expect(resolveRef(page, ref)).toBe(file);
+    expect(requestAddress(page, ref)).toBe(address);
   });
 
   it("lists scripts and styles and flags what breaks under the script policy", () => {
@@ -29,6 +33,7 @@ describe("page scan", () => {
     );
     expect(refs.scripts).toEqual(["a/x.js", "a/m.js"]);
     expect(refs.styles).toEqual(["obril-theme.css"]);
+    expect(refs.requests).toEqual(["/obril/a/x.js", "/obril/a/m.js", "/obril/obril-theme.css?v=2.4.9"]);
     expect(refs.problems).toEqual([
       "a/p.html: inline script",
       "a/p.html: module script m.js",

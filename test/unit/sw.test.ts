@@ -1,4 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { pagePrecache } from "../../scripts/page-precache";
 import {
   activate,
   CACHE_NAME,
@@ -6,6 +10,7 @@ import {
   install,
   OFFLINE_PAGE,
   PRECACHE_ASSETS,
+  precacheList,
   routeOf,
   type CacheStoreLike,
   type WorkerEnv,
@@ -188,12 +193,64 @@ describe("installation", () => {
     expect(events.filter((e) => e === "skipWaiting")).toHaveLength(1);
   });
 
+  it("then stores the pages' scripts and styles at the addresses they are requested at, skipping failures", async () => {
+    const pageAssets = ["/obril/start/start-page.js", "/obril/obril-theme.css?v=2.4.9", "/obril/obril-i18n.js", "/assets/obril-pwa.js", "/obril/krishi/hub.js"];
+    const extra = ["/obril/start/start-page.js", "/obril/obril-theme.css?v=2.4.9", "/assets/obril-pwa.js", "/obril/krishi/hub.js"];
+    expect(precacheList(pageAssets)).toEqual([...PRECACHE_ASSETS, ...extra]);
+
+    const caches = new FakeCaches();
+    const net = network({ "/obril/krishi/hub.js": "offline", "/assets/obril-pwa.js": { status: 404, body: "no" } }, { status: 200, body: "ok" });
+    const { env, events } = worker(caches, net.fetch);
+    await install(env, pageAssets);
+    expect(net.calls).toEqual([...PRECACHE_ASSETS, ...extra].map(at));
+    expect(net.maxRunning()).toBe(1);
+    expect(net.open()).toBe(0);
+    const stored = [...(caches.stores.get(CACHE_NAME)?.keys() ?? [])].slice(PRECACHE_ASSETS.length);
+    expect(stored).toEqual(["/obril/start/start-page.js", "/obril/obril-theme.css?v=2.4.9"].map(at));
+    expect(events).toEqual(["skipWaiting"]);
+  });
+
   it("still completes with the network down", async () => {
     const caches = new FakeCaches();
     const { env, events } = worker(caches, network({}, "offline").fetch);
     await expect(install(env)).resolves.toBeUndefined();
     expect(caches.stores.get(CACHE_NAME)?.size).toBe(0);
     expect(events).toEqual(["skipWaiting"]);
+  });
+});
+
+describe("the pages' scripts and styles, read from the built pages", () => {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), "obril-sw-"));
+  afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+  const files: Record<string, string> = {
+    "start/index.html": `<script src="/assets/obril-pwa.js" defer></script><script src="obril-i18n.js"></script>
+      <link rel="stylesheet" href="https://fonts.example/css?family=A&amp;display=swap"><script src="https://cdn.example/x.js"></script>`,
+    "krishi/doctor.html": `<link rel="icon" href="/assets/images/obril_logo.svg"><link rel="stylesheet" href="../obril-theme.css?v=2.4.9&amp;x=1">
+      <script src="krishi-common.js"></script><script src="doctor.js"></script><script src="../start/obril-i18n.js"></script>`,
+    "ghost/clear.html": `<script src="ghost-clear.js"></script>`,
+  };
+  for (const [file, html] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(tmp, file)), { recursive: true });
+    writeFileSync(path.join(tmp, file), html);
+  }
+
+  it("lists each same-origin address once, as requested, with the scripts the framework adds, for precached pages only", async () => {
+    const pages = [
+      { path: "start/index.html", precache: true },
+      { path: "ghost/clear.html", precache: false },
+      { path: "krishi/not-built.html", precache: true },
+      { path: "krishi/doctor.html", precache: true },
+    ];
+    const loads = { "krishi/krishi-common.js": ["obril-i18n.js", "obril-header.js"], "krishi/doctor.js": ["krishi/krishi-common.js"] };
+    expect(await pagePrecache(tmp, pages, loads)).toEqual([
+      "/assets/obril-pwa.js",
+      "/obril/start/obril-i18n.js",
+      "/obril/krishi/krishi-common.js",
+      "/obril/krishi/doctor.js",
+      "/obril/obril-theme.css?v=2.4.9&x=1",
+      "/obril/obril-i18n.js",
+      "/obril/obril-header.js",
+    ]);
   });
 });
 
@@ -306,14 +363,24 @@ describe("stale-while-revalidate (everything else)", () => {
     expect(caches.body(path)).toBe(status === 200 ? "reply" : undefined);
   });
 
-  it("offline, answers an uncached page, script or feed with the cached start page", async () => {
+  it.each([
+    ["a page load", "/obril/start/index.html?source=pwa", "document", "navigate", "start page"],
+    ["a page load of a script's address", "/obril/krishi/hub.js", "document", "navigate", "start page"],
+    ["a frame's page", "/obril/nowhere.html", "iframe", "navigate", "start page"],
+    ["a feed", FEED, "", "cors", "start page"],
+    ["a script tag", "/obril/obril-mobile-browser.js", "script", "no-cors", "error"],
+    ["a script at an address without .js", "/obril/krishi/api/script", "script", "no-cors", "error"],
+    ["a style sheet", "/obril/obril-theme.css?v=0", "style", "no-cors", "error"],
+    ["a script fetched by name", "/obril/obril-mobile-browser.js", "", "cors", "error"],
+    ["a style sheet fetched by name", "/obril/OBRIL-THEME.CSS", "", "cors", "error"],
+  ])("offline and uncached, %s is answered with %s", async (_name, path, destination, mode, answer) => {
     const caches = new FakeCaches();
     caches.seed(CACHE_NAME, OFFLINE_PAGE, "start page");
     const { env } = worker(caches, network({}, "offline").fetch);
-    for (const path of ["/obril/start/index.html?source=pwa", "/obril/nowhere.html", "/obril/obril-mobile-browser.js", FEED]) {
-      expect(await run(env, get(path))).toMatchObject({ status: 200, body: "start page" });
-    }
-    expect(caches.body("/obril/start/index.html?source=pwa")).toBeUndefined();
+    const request = Object.defineProperties(get(path), { destination: { value: destination }, mode: { value: mode } });
+    const want = answer === "error" ? { type: "error", body: null } : { status: 200, body: "start page" };
+    expect(await run(env, request)).toMatchObject(want);
+    expect(caches.body(path)).toBeUndefined();
   });
 
   it("offline without the start page either, fails as a network error", async () => {
