@@ -4,7 +4,7 @@ import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Endpoint } from "./index";
+import type { Endpoint } from "../lib/endpoint";
 import type { Settings } from "../settings";
 import { ensurePrivateDir, readFreshJson, writeFileAtomic } from "../lib/cache-file";
 import { fetchUpstream, UpstreamError } from "../lib/upstream";

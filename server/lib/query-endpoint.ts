@@ -1,7 +1,7 @@
 // An endpoint that answers from the query string alone: every method gets the
 // same reply, a body of any kind is ignored, OPTIONS gets the headers only.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Endpoint } from "../api/index";
+import type { Endpoint } from "./endpoint";
 
 export const ANY_METHOD = ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"] as const;
 
