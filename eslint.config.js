@@ -15,6 +15,13 @@ export default tseslint.config(
     },
   },
   {
+    // The shell runs on every page; the start page is one of them and may use the shell, never the reverse.
+    files: ["src/shell/**/*.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ regex: "^(\\.\\./)+start(/|$)", message: "The shell never imports the start page; shared code belongs in src/lib/." }] }],
+    },
+  },
+  {
     rules: {
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-empty": ["error", { allowEmptyCatch: true }],

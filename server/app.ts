@@ -2,7 +2,8 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import path from "node:path";
-import { API_PREFIX, ENDPOINTS, registerApi, type EndpointFactory } from "./api/index";
+import { API_PREFIX, ENDPOINTS, registerApi } from "./api/index";
+import type { EndpointFactory } from "./lib/endpoint";
 import type { Settings } from "./settings";
 
 export function contentSecurityPolicy(s: Settings): string {

@@ -1,7 +1,7 @@
 // Crop intelligence: for one crop, farm size and month, the inputs scaled to the acreage, the
 // crop's stage calendar with the risks of the stages active that month, and the remedy catalogue.
 // Built-in data only; the query string is the only input (a body is never read).
-import type { Endpoint } from "./index";
+import type { Endpoint } from "../lib/endpoint";
 import type { Settings } from "../settings";
 import { parseQuery } from "../lib/request";
 import { queryEndpoint } from "../lib/query-endpoint";

@@ -1,24 +1,13 @@
 // The endpoints under /obril/krishi/api/: each name maps to one handler module.
-import type { FastifyInstance, HTTPMethods, RouteHandlerMethod } from "fastify";
+import type { FastifyInstance } from "fastify";
 import compress from "@fastify/compress";
 import rateLimit from "@fastify/rate-limit";
 import type { Settings } from "../settings";
+import type { EndpointFactory } from "../lib/endpoint";
 import { createMandiFeed } from "./mandi-feed";
 import uloAi from "./ulo-ai";
 import { createCropIntelligence } from "./crop-intelligence";
 import { createKrishiVideos } from "./krishi-videos";
-
-export interface Endpoint {
-  /** Calls a paid or public upstream: limited per client. */
-  limited?: boolean;
-  /** Methods answered; GET and POST when not given. */
-  methods?: HTTPMethods[];
-  /** Runs in the endpoint's own scope before its route: body parsers, error handler, limiters. */
-  setup?: (scope: FastifyInstance) => void | Promise<void>;
-  handler: RouteHandlerMethod;
-}
-
-export type EndpointFactory = (settings: Settings) => Endpoint;
 
 /** Endpoint name -> factory. */
 export const ENDPOINTS: ReadonlyMap<string, EndpointFactory> = new Map<string, EndpointFactory>([

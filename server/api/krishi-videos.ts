@@ -1,6 +1,6 @@
 // Field videos: the built-in library, filtered by crop and issue from the query string
 // (a body is never read). Every reply carries all three languages.
-import type { Endpoint } from "./index";
+import type { Endpoint } from "../lib/endpoint";
 import type { Settings } from "../settings";
 import { parseQuery } from "../lib/request";
 import { queryEndpoint } from "../lib/query-endpoint";

@@ -3,11 +3,12 @@
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Endpoint } from "./index";
+import type { FastifyRequest } from "fastify";
+import type { Endpoint } from "../lib/endpoint";
 import type { Settings } from "../settings";
 import { ensurePrivateDir, readFreshJson, writeFileAtomic } from "../lib/cache-file";
 import { fetchUpstream, UpstreamError } from "../lib/upstream";
+import { queryEndpoint } from "../lib/query-endpoint";
 
 export const RESOURCE_ID = "9ef84268-d588-465a-a308-a864a43d0070";
 export const CACHE_FILE = "obril_mandi_v3_cache.json";
@@ -16,6 +17,13 @@ export const CATALOG_FILE = path.join(path.dirname(fileURLToPath(import.meta.url
 const LIVE_LIMIT = 25;
 const USER_AGENT = "OBRIL-Krishi-Suite/2.4.9 (OBRIL browser built-in pages; market price feed)";
 const LIVE_ORIGIN = "Agmarknet / OGD Live";
+
+const HEADERS = {
+  "Content-Type": "application/json; charset=UTF-8",
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Methods": "GET, OPTIONS",
+  "Cache-Control": `public, max-age=${CACHE_SECONDS}`,
+} as const;
 
 export const CATEGORIES = ["vegetables", "fruits", "cereals", "pulses", "oilseeds", "spices", "fibers", "flowers"] as const;
 export type Category = (typeof CATEGORIES)[number];
@@ -412,14 +420,7 @@ export function createMandiFeed(settings: Settings, options: MandiFeedOptions = 
     return assembled;
   }
 
-  async function handler(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    reply
-      .header("Content-Type", "application/json; charset=UTF-8")
-      .header("Access-Control-Allow-Origin", "*")
-      .header("Access-Control-Allow-Methods", "GET, OPTIONS")
-      .header("Cache-Control", `public, max-age=${CACHE_SECONDS}`);
-    if (request.method === "OPTIONS") return reply.code(200).send("");
-
+  async function answer(_rawUrl: string, request: FastifyRequest): Promise<string> {
     const q = readQuery(request.query);
     const cached = q.forceSync ? undefined : await fromCache();
     const set = cached ?? (await rebuild(request));
@@ -443,22 +444,9 @@ export function createMandiFeed(settings: Settings, options: MandiFeedOptions = 
       cached: cached !== undefined,
       data,
     };
-    return reply.code(200).send(JSON.stringify(body, null, 2));
+    return JSON.stringify(body, null, 2);
   }
 
-  return {
-    limited: true,
-    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
-    // Every method is answered as GET: a body, whatever its type, is read and ignored.
-    setup: (scope) => {
-      scope.removeAllContentTypeParsers();
-      scope.addContentTypeParser("*", { parseAs: "buffer" }, (_req, _body, done) => done(null, undefined));
-      // A body the server will not take (too large, cut short) still gets the usual answer.
-      scope.setErrorHandler(async (error: { code?: string }, request, reply) => {
-        if (!error.code?.startsWith("FST_ERR_CTP_")) throw error;
-        return handler(request, reply);
-      });
-    },
-    handler,
-  };
+  // Every method is answered as GET. OPTIONS gets 200 with an empty body, the reply this feed has always given.
+  return { ...queryEndpoint(HEADERS, answer, { optionsStatus: 200 }), limited: true };
 }

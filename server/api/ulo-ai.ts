@@ -4,7 +4,7 @@ import { createHash } from "node:crypto";
 import path from "node:path";
 import type { SecureContextOptions } from "node:tls";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Endpoint } from "./index";
+import type { Endpoint } from "../lib/endpoint";
 import type { Settings, UloAiSettings } from "../settings";
 import { ensurePrivateDir, pruneStaleFiles, readFreshFile, writeFileAtomic } from "../lib/cache-file";
 import { fetchUpstream } from "../lib/upstream";

@@ -1,22 +1,35 @@
 // An endpoint that answers from the query string alone: every method gets the
 // same reply, a body of any kind is ignored, OPTIONS gets the headers only.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Endpoint } from "../api/index";
+import type { Endpoint } from "./endpoint";
 
 export const ANY_METHOD = ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"] as const;
 
-export function queryEndpoint(headers: Readonly<Record<string, string>>, answer: (rawUrl: string) => string | Buffer): Endpoint {
+/** The reply body for a request; the raw address carries the query as sent. */
+export type QueryAnswer = (rawUrl: string, request: FastifyRequest) => string | Buffer | Promise<string | Buffer>;
+
+export interface QueryEndpointOptions {
+  /** Status of the OPTIONS answer: 204 unless the endpoint's clients were promised 200 with an empty body. */
+  optionsStatus?: 200 | 204;
+}
+
+export function queryEndpoint(headers: Readonly<Record<string, string>>, answer: QueryAnswer, options: QueryEndpointOptions = {}): Endpoint {
+  const optionsStatus = options.optionsStatus ?? 204;
   const respond = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
-    if (request.method === "OPTIONS") return reply.code(204).headers(headers).send();
-    return reply.code(200).headers(headers).send(answer(request.raw.url ?? ""));
+    if (request.method === "OPTIONS") return reply.code(optionsStatus).headers(headers).send();
+    const body = await answer(request.raw.url ?? "", request);
+    return reply.code(200).headers(headers).send(body);
   };
   return {
     methods: [...ANY_METHOD],
     setup: (scope) => {
-      // A body the server cannot take still gets the answer.
       scope.removeAllContentTypeParsers();
       scope.addContentTypeParser("*", { parseAs: "buffer" }, (_req, _body, done) => done(null, undefined));
-      scope.setErrorHandler(async (_error, request, reply) => respond(request, reply));
+      // A body the server will not take (too large, cut short) still gets the answer; other errors stay errors.
+      scope.setErrorHandler(async (error: { code?: string }, request, reply) => {
+        if (!error.code?.startsWith("FST_ERR_CTP_")) throw error;
+        return respond(request, reply);
+      });
     },
     handler: respond,
   };

@@ -3,7 +3,7 @@
 // handed to the host, which may theme its own windows with it.
 import { hasOwn } from "../lib/own";
 import { readStoredJson, writeStored } from "../lib/storage";
-import { callOffered, DESKTOP_CHANNELS, globalMessenger, HOST_OPEN_CUSTOMIZER, HOST_THEME_UPDATE, isFramed, PARENT_CUSTOMIZER_DRAWER } from "../start/host";
+import { callOffered, DESKTOP_CHANNELS, globalMessenger, HOST_OPEN_CUSTOMIZER, HOST_THEME_UPDATE, isFramed, PARENT_CUSTOMIZER_DRAWER } from "../lib/host";
 import { applyThemeVars, BUILT_IN_THEME, THEME_FIELDS, THEME_KEY, type ThemeConfig } from "./theme";
 
 export const MODAL_ID = "obril-inpage-customizer-modal";

@@ -1,7 +1,7 @@
 // The web updater: compares the version feed with the release the pages count
 // as installed and offers a later one in a banner and a download dialog.
 // Inside the native host it stays silent; the host updates itself.
-import { isNativeHost, type HostMarks } from "../start/host";
+import { isNativeHost, type HostMarks } from "../lib/host";
 import { safeUrl } from "../lib/escape";
 import { hasOwn } from "../lib/own";
 import { readStored, writeStored } from "../lib/storage";

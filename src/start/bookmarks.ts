@@ -1,7 +1,7 @@
 // Bookmark import through the desktop host's messenger. Imported tiles are not
 // stored: the next space application replaces the grid.
 import { safeUrl } from "../lib/escape";
-import { DESKTOP_CHANNELS, desktopLoader, messengerFromLoader } from "./host";
+import { DESKTOP_CHANNELS, desktopLoader, messengerFromLoader } from "../lib/host";
 import { SHORTCUTS_ID, shortcutLink } from "./tiles";
 
 export const IMPORT_ADVICE = "Use the OBRIL Desktop Browser to import bookmarks with 1 click, or press Ctrl+Shift+O in Chrome to export HTML bookmarks.";

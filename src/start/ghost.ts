@@ -1,7 +1,7 @@
 // The ghost pages' logic: the search's address test and engine table, the
 // shred notice to the host, the shredder's steps and the radar frame.
 import { hasOwn } from "../lib/own";
-import { postToHostFrame, type GhostShredMessage } from "./host";
+import { postToHostFrame, type GhostShredMessage } from "../lib/host";
 import { OUTSIDE_SITES } from "./portals";
 import { shredSessionInPlace } from "./session-shred";
 

@@ -1,6 +1,6 @@
 // Published script: the browsing-history page. The host records the visits;
 // the page lists them and writes the list back only after deletions.
-import { postToHostFrame, isFramed } from "./host";
+import { postToHostFrame, isFramed } from "../lib/host";
 import {
   clearRange,
   countText,

@@ -1,7 +1,7 @@
 // The start page's actions that the host may take over: the quick chips, the
 // in-place shredder and the tracker radar. Each bridge method is called only
 // when the bridge offers it; otherwise the page acts alone.
-import { callBridge, type HostBridgeMethod } from "./host";
+import { callBridge, type HostBridgeMethod } from "../lib/host";
 import { shredSessionInPlace } from "./session-shred";
 
 export { shredSessionInPlace };

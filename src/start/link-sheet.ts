@@ -1,7 +1,7 @@
 // The link long-press sheet and the toolbar auto-hide, for any page that
 // loads them. Built for touch screens: the page's own long-press behaviour is
 // never prevented (every listener is passive).
-import { postToHostFrame } from "./host";
+import { postToHostFrame } from "../lib/host";
 
 export const INIT_FLAG = "__obrilMobileInitialized";
 export const HOLD_MS = 400;

@@ -2,7 +2,7 @@
 // tab; the Ghost space picks its engine; the microphone fills the box by voice.
 import { hasOwn } from "../lib/own";
 import { readStored, writeStored } from "../lib/storage";
-import { callBridge } from "./host";
+import { callBridge } from "../lib/host";
 import { OUTSIDE_SITES } from "./portals";
 import { ENGINE_KEY } from "./spaces";
 

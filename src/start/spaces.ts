@@ -2,7 +2,7 @@
 // tiles over the page, opens its drawer and reports the change to the host.
 import { hasOwn } from "../lib/own";
 import { readStored, writeStored } from "../lib/storage";
-import { callBridge } from "./host";
+import { callBridge } from "../lib/host";
 import { SPACE_KEYS, SPACE_VIBES_CONFIG, type SpaceKey, type SpaceLang, type SpaceShortcut } from "./space-table";
 import { SHORTCUTS_ID, shortcutButton, shortcutLink } from "./tiles";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { callBridge, callOffered, desktopLoader, globalMessenger, isFramed, messengerFromLoader, postToHostFrame, type HostMessage } from "../../src/start/host";
+import { callBridge, callOffered, desktopLoader, globalMessenger, isFramed, messengerFromLoader, postToHostFrame, type HostMessage } from "../../src/lib/host";
 
 describe("host methods are called only when offered", () => {
   it.each([

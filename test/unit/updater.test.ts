@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { isNativeHost, type HostMarks } from "../../src/start/host";
+import { isNativeHost, type HostMarks } from "../../src/lib/host";
 import {
   BANNER_ID,
   createUpdater,

@@ -7,7 +7,7 @@
 // itself in two ways that no ordinary browser carries: a token in the user
 // agent ("ObrilDesk/<version>") and an entry "obrildesk" in the version list
 // of the process information it exposes to the page.
-import { hasOwn } from "../lib/own";
+import { hasOwn } from "./own";
 
 /** Case-sensitive user-agent token of every native host build. */
 export const HOST_UA_TOKEN = "OBRIL";
