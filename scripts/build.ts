@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
 import { RUNTIME_LOADS, SCRIPT_ENTRIES, SHARED_GLOBALS, SINGLE_COPY_MODULES, type ScriptEntry } from "../src/entries";
+import { checkLinks, SYSTEM_LINKS, type LinkCheckOptions } from "./link-check";
 import { duplicateModules, scanPage, scriptsOfPage, sharedNameClashes } from "./page-scan";
 import { renderStartPages, START_TEMPLATE } from "./start-pages";
 
@@ -31,6 +32,8 @@ export interface BuildOptions {
   singleCopy?: readonly string[];
   runtimeLoads?: Readonly<Record<string, readonly string[]>>;
   sharedGlobals?: Readonly<Record<string, readonly string[]>>;
+  /** The tables, pending pages and unshipped assets of the link check; the system's own for this repository's tree. */
+  links?: LinkCheckOptions;
 }
 
 export interface BuildResult {
@@ -135,6 +138,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
       problems.push(...sharedNameClashes(page, scripts, (s) => scriptTexts.get(s), shared));
     }
   }
+  problems.push(...(await checkLinks({ outDir, publicSiteUrl, pages }, options.links ?? (root === ROOT ? SYSTEM_LINKS : {}))));
   if (problems.length) throw new Error(`build checks failed:\n  ${problems.join("\n  ")}`);
 
   await precompress(outDir);
