@@ -8,6 +8,7 @@ import { promisify } from "node:util";
 import zlib from "node:zlib";
 import { RUNTIME_LOADS, SCRIPT_ENTRIES, SHARED_GLOBALS, SINGLE_COPY_MODULES, type ScriptEntry } from "../src/entries";
 import { pagePrecache } from "./page-precache";
+import { checkLinks, SYSTEM_LINKS, type LinkCheckOptions } from "./link-check";
 import { duplicateModules, scanPage, scriptsOfPage, sharedNameClashes } from "./page-scan";
 import { renderStartPages, START_TEMPLATE } from "./start-pages";
 import { readToolPageSource, renderToolPage } from "./tool-pages";
@@ -36,6 +37,8 @@ export interface BuildOptions {
   singleCopy?: readonly string[];
   runtimeLoads?: Readonly<Record<string, readonly string[]>>;
   sharedGlobals?: Readonly<Record<string, readonly string[]>>;
+  /** The tables, pending pages and unshipped assets of the link check; the system's own for this repository's tree. */
+  links?: LinkCheckOptions;
 }
 
 export interface BuildResult {
@@ -150,6 +153,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
     }
   }
   if (registry.length) problems.push(...registryProblems(built, registry));
+  problems.push(...(await checkLinks({ outDir, publicSiteUrl, pages }, options.links ?? (root === ROOT ? SYSTEM_LINKS : {}))));
   if (problems.length) throw new Error(`build checks failed:\n  ${problems.join("\n  ")}`);
 
   await precompress(outDir);

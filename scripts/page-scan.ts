@@ -81,6 +81,35 @@ export function scanPage(pagePath: string, html: string): PageRefs {
   return refs;
 }
 
+const LINKING_TAG = /<(a|area|link|img|script|iframe|source|form|meta)\b([^>]*)>/gi;
+const LINK_ATTR: Readonly<Record<string, string>> = { a: "href", area: "href", link: "href", img: "src", script: "src", iframe: "src", source: "src", form: "action" };
+const REFRESH_URL = /^\s*\d+(?:\.\d*)?\s*[;,]\s*url\s*=\s*(["']?)(.*)\1\s*$/i;
+
+/**
+ * Every address a page links to or loads, as written: link, script, image,
+ * frame and form addresses, the target of a meta refresh, and metadata values
+ * (link-preview tags) that name a page of the public site `siteUrl`.
+ */
+export function pageLinks(html: string, siteUrl: string): string[] {
+  const out: string[] = [];
+  for (const m of html.replace(/<!--[\s\S]*?-->/g, "").matchAll(LINKING_TAG)) {
+    const tag = (m[1] ?? "").toLowerCase();
+    const attrs = m[2] ?? "";
+    if (tag === "meta") {
+      const content = attr(attrs, "content");
+      if (content === null) continue;
+      if ((attr(attrs, "http-equiv") ?? "").toLowerCase() === "refresh") {
+        const target = REFRESH_URL.exec(content)?.[2];
+        if (target) out.push(target);
+      } else if (content.startsWith(`${siteUrl}/`)) out.push(content);
+      continue;
+    }
+    const value = attr(attrs, LINK_ATTR[tag] ?? "");
+    if (value) out.push(value);
+  }
+  return out;
+}
+
 /** Every script a page ends up running: its own tags plus what those add at run time. */
 export function scriptsOfPage(direct: readonly string[], runtimeLoads: Readonly<Record<string, readonly string[]>>): string[] {
   const seen = new Set<string>();

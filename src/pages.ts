@@ -187,6 +187,15 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: true,
   },
   {
+    // The hub's soil-health tile: a plain page that sends the farmer on to the fertilizer calculator.
+    path: "krishi/soil-test.html",
+    title: "माती परीक्षण व अहवाल (Soil Health) — खत व बियाणे कॅल्क्युलेटर | OBRIL",
+    scripts: [],
+    krishi: false,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     path: "krishi/ask-ulo.html",
     title: "✨ Ask ULO — 4-in-1 Farmer & Govt AI Hub | OBRIL",
     scripts: [head("../obril-i18n.js"), end("krishi-common.js"), end("ask-ulo.js")],

@@ -91,6 +91,15 @@ export function invitationText(siteUrl: string): string {
 
 export type DockTab = "home" | "mandi" | "weather" | "tools";
 
+/** The tabs that are links; the voice and tools tabs are buttons. */
+export const DOCK_TAB_LINKS: Readonly<Record<Exclude<DockTab, "tools">, string>> = {
+  home: "/obril/krishi/",
+  mandi: "/obril/krishi/mandi.html",
+  weather: "/obril/krishi/weather.html",
+};
+/** The assistant banner at the top of the drawer. */
+export const DRAWER_BANNER_HREF = "/obril/krishi/ask-ulo.html";
+
 export function activeTab(path: string): DockTab {
   if (path.endsWith("krishi/") || path.endsWith("krishi/index.html")) return "home";
   if (path.includes("mandi.html")) return "mandi";
@@ -224,8 +233,7 @@ export function createKrishiDock(env: KrishiDockEnv): KrishiDockApi {
   }
 
   function tab(kind: DockTab | "voice", icon: string, label: string, active: DockTab): HTMLElement {
-    const links: Partial<Record<DockTab | "voice", string>> = { home: "/obril/krishi/", mandi: "/obril/krishi/mandi.html", weather: "/obril/krishi/weather.html" };
-    const href = links[kind];
+    const href = kind === "voice" || kind === "tools" ? undefined : DOCK_TAB_LINKS[kind];
     let node: HTMLElement;
     if (href) node = navLink(href, "krishi-dock-tab");
     else {
@@ -278,7 +286,7 @@ export function createKrishiDock(env: KrishiDockEnv): KrishiDockApi {
     close.addEventListener("click", () => callByName("toggleKrishiDrawer", toggleKrishiDrawer));
     head.append(el("div", "krishi-drawer-title", t.drawerTitle), close);
 
-    const banner = navLink("/obril/krishi/ask-ulo.html", "krishi-drawer-banner");
+    const banner = navLink(DRAWER_BANNER_HREF, "krishi-drawer-banner");
     const bannerText = el("div", "krishi-drawer-banner-text");
     bannerText.append(
       el("div", "krishi-drawer-banner-head", "Ask ULO — ४-इन-१ शेतकरी व शासकीय AI"),

@@ -10,15 +10,17 @@ export interface AppMetadata {
   defaultBadge: string;
 }
 
+/** A lower-cased path test; `part` is the text it looks for, where it looks for one. */
+export type PathTest = ((path: string) => boolean) & { readonly part?: string };
+
 interface Rule extends AppMetadata {
-  /** Lower-cased path test. */
-  match: (path: string) => boolean;
+  match: PathTest;
 }
 
-const has = (part: string) => (path: string): boolean => path.includes(part);
+const has = (part: string): PathTest => Object.assign((path: string): boolean => path.includes(part), { part });
 const VS = "\uFE0F";
 
-function row(match: Rule["match"], icon: string, titleKey: string, defaultTitle: string, badgeKey: string, defaultBadge: string): Rule {
+function row(match: PathTest, icon: string, titleKey: string, defaultTitle: string, badgeKey: string, defaultBadge: string): Rule {
   return { match, icon, titleKey, defaultTitle, badgeKey, defaultBadge };
 }
 

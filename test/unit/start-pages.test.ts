@@ -104,7 +104,9 @@ describe("the build's template step", () => {
   const entries = [{ out: "one.js", src: "src/one.ts" }];
 
   it("renders the three pages before the checks, with the settings filled, and publishes no template", async () => {
-    const { outDir, pages: built } = await build({ root: root("ok"), entries, publicSiteUrl: "https://obril.example", quiet: true });
+    // The files the pages link to, so that the link check passes.
+    const linked = { "site/start/x": "", "site-assets/images/obril_logo.svg": "<svg/>" };
+    const { outDir, pages: built } = await build({ root: root("ok", linked), entries, publicSiteUrl: "https://obril.example", quiet: true });
     expect(built).toEqual(["start.html", "start/index.html", "start/start.html"]);
     const top = readFileSync(path.join(outDir, "obril/start.html"), "utf8");
     expect(top).toContain('<a href="start/x">https://obril.example</a>');
