@@ -7,6 +7,7 @@ import { encodeUriComponentText, openInNewTab, whatsappSendAddress } from "./sha
 import { readToolShareHash } from "./share-link";
 import { onClick, onPageReady } from "../lib/dom";
 import { readStored } from "../lib/storage";
+import { applyWebFonts } from "../lib/fonts";
 
 /** The publishing organisation named on printed sheets. */
 export const PUBLISHER_NAME = "OBRIL Krishi Seva";
@@ -191,11 +192,6 @@ export interface ToolPageDefinition {
 
 const DEFAULT_ORDER: readonly ToolPageStep[] = ["controls", "hash", "render", "language", "worker"];
 
-/** Font sheets are linked for print so that they never hold up the first paint; they apply once the page is up. */
-function applyFontSheets(doc: Document): void {
-  for (const link of doc.querySelectorAll<HTMLLinkElement>("link[data-font-sheet]")) link.media = "all";
-}
-
 
 /**
  * The start-up every tool page shares: publish the page's names once, then at
@@ -222,7 +218,7 @@ export function defineToolPage(def: ToolPageDefinition, doc: Document = document
     },
   };
   onPageReady(doc, () => {
-    applyFontSheets(doc);
+    applyWebFonts(doc);
     for (const step of def.order ?? DEFAULT_ORDER) steps[step]();
   });
   return true;

@@ -1,6 +1,7 @@
 // Published script: the shield dashboard. It uses the store that
 // ulo-shield-engine.js publishes and never bundles a copy of it.
 import { registerObrilWorker } from "../shell/sw-register";
+import { applyWebFonts } from "../lib/fonts";
 import type { UloShieldStore } from "./shield-engine";
 
 declare global {
@@ -78,17 +79,6 @@ function toggleOption(type: string): void {
   refreshUI();
 }
 
-/** The web fonts come as a print sheet, so they never hold up the first paint; once loaded they apply. */
-function applyWebFonts(): void {
-  const link = document.getElementById("shield-fonts");
-  if (!(link instanceof HTMLLinkElement) || link.media !== "print") return;
-  const apply = (): void => {
-    link.media = "all";
-  };
-  if (link.sheet) apply();
-  else link.addEventListener("load", apply, { once: true });
-}
-
 function start(): void {
   refreshUI();
   registerObrilWorker(navigator, (_message, error) => console.warn("SW failed:", error));
@@ -98,7 +88,7 @@ if (typeof window.toggleOption !== "function") {
   window.refreshUI = refreshUI;
   window.toggleMasterShield = toggleMasterShield;
   window.toggleOption = toggleOption;
-  applyWebFonts();
+  applyWebFonts(document);
   document.getElementById("master-toggle")?.addEventListener("click", () => window.toggleMasterShield());
   for (const { id, type } of SWITCHES) document.getElementById(id)?.addEventListener("change", () => window.toggleOption(type));
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });

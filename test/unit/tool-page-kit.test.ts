@@ -97,13 +97,15 @@ describe("the tool-page start-up", () => {
     expect(hash).toHaveBeenCalledTimes(calls);
   });
 
-  it("turns font sheets linked for print on once the page is up", () => {
+  it("turns font sheets linked for print on once they have arrived, not before", () => {
     const link = document.createElement("link");
     link.rel = "stylesheet";
     link.media = "print";
     link.setAttribute("data-font-sheet", "");
     document.head.append(link);
     defineToolPage({ flag: flag("__kitFonts"), names: {} });
+    expect(link.media).toBe("print");
+    link.dispatchEvent(new Event("load"));
     expect(link.media).toBe("all");
     link.remove();
   });
