@@ -236,10 +236,11 @@ export function createKrishiState(env: KrishiStateEnv): KrishiStateApi {
     second.textContent = pillSummary(profile, lang);
     text.append(first, second);
 
-    const edit = document.createElement("button");
-    edit.type = "button";
+    // The whole pill is the one control (a button inside it would nest one control in another).
+    const edit = document.createElement("span");
     edit.className = "krishi-pill-edit krishi-loc-btn";
     edit.title = "Edit Profile";
+    edit.setAttribute("aria-hidden", "true");
     edit.textContent = "✏️";
 
     card.append(pin, text, edit);

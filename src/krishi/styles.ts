@@ -12,7 +12,7 @@ export const krishiStyles = `
 .krishi-pill-place{font-weight:700;font-size:15px;overflow-wrap:anywhere}
 .krishi-pill-change{margin-left:8px;font-size:12px;font-weight:600;color:#b7791f}
 .krishi-pill-summary{font-size:12px;color:#6b7280;margin-top:2px;overflow-wrap:anywhere}
-.krishi-pill-edit{flex:none;width:34px;height:34px;border:1px solid #e5e7eb;border-radius:8px;background:#fffbeb;font-size:15px;cursor:pointer}
+.krishi-pill-edit{flex:none;display:inline-flex;align-items:center;justify-content:center;width:34px;height:34px;border:1px solid #e5e7eb;border-radius:8px;background:#fffbeb;font-size:15px;cursor:pointer}
 .krishi-modal-overlay{position:fixed;inset:0;z-index:2147483000;align-items:center;justify-content:center;padding:12px;background:rgba(15,23,42,.55);-webkit-backdrop-filter:blur(4px);backdrop-filter:blur(4px)}
 .krishi-modal-card{box-sizing:border-box;width:100%;max-width:520px;max-height:90vh;overflow-y:auto;background:#fff;color:#1f2937;border-radius:16px;padding:18px;box-shadow:0 20px 50px rgba(0,0,0,.3);font-family:inherit}
 .krishi-modal-head{display:flex;align-items:center;justify-content:space-between;gap:8px}
