@@ -1,4 +1,4 @@
-// The crop-intelligence endpoint's two built-in catalogues: home-made organic remedies, and six
+// The crop-intelligence endpoint's two built-in catalogues: home-made organic remedies, and nine
 // crops with per-acre inputs and their stage calendars. Field order is the reply's order.
 
 export interface OrganicRecipe {
@@ -424,6 +424,120 @@ export const CROPS_CATALOG: Readonly<Record<string, CropRecord>> = {
           risk("Fruit Fly (फळमाशी)", "high", "Premature fruit yellowing and rotting from inside"),
         ],
         organic_remedy_key: "fruit_fly_trap",
+      },
+    ],
+  },
+  tur: {
+    name_en: "Pigeon Pea (Tur / Arhar)",
+    name_mr: "तूर",
+    name_hi: "अरहर",
+    category: "Pulse (Kharif)",
+    seed_rate_per_acre: "5 to 6 kg",
+    seed_treatment: "Trichoderma @ 5g/kg + Rhizobium & PSB @ 25g/kg each",
+    fym_tons_per_acre: 2.0,
+    sticky_traps_per_acre: 0,
+    pheromone_traps_per_acre: 2,
+    bird_perches_per_acre: 10,
+    stages: [
+      {
+        stage_name: "0-90 DAS (Seedling & Vegetative Growth)",
+        stage_mr: "उगवण व शाखीय वाढ (० ते ९० दिवस)",
+        peak_months: [6, 7, 8, 9],
+        risks: [
+          risk("Wilt (मर रोग)", "high", "Plants droop and dry in patches; brown-black streaks inside the split stem base"),
+          risk("Phytophthora Blight (खोड करपा)", "high", "Dark water-soaked lesions on the stem near the soil after heavy rain; plants break and fall"),
+        ],
+        organic_remedy_key: "jeevamrut",
+      },
+      {
+        stage_name: "91-140 DAS (Flowering & Pod Formation)",
+        stage_mr: "फुलोरा व शेंगा धरणे (९१ ते १४० दिवस)",
+        peak_months: [10, 11],
+        risks: [
+          risk("Pod Borer (घाटेअळी / Helicoverpa)", "critical", "Round bore holes in pods, half-eaten seeds, larva with its head inside the pod"),
+          risk("Maruca Pod Borer (शेंगा पोखरणारी अळी)", "high", "Flowers and young pods webbed together with larvae feeding inside"),
+        ],
+        organic_remedy_key: "brahmastra",
+      },
+      {
+        stage_name: "141-180 DAS (Pod Filling & Maturity)",
+        stage_mr: "दाणे भरणे व पक्वता (१४१ ते १८० दिवस)",
+        peak_months: [12, 1],
+        risks: [risk("Pod Fly (शेंगमाशी)", "high", "Pods look sound outside; pin-sized exit holes and shrivelled, tunnelled seeds inside")],
+        organic_remedy_key: "neemastra",
+      },
+    ],
+  },
+  gram: {
+    name_en: "Chickpea (Gram / Chana)",
+    name_mr: "हरभरा",
+    name_hi: "चना",
+    category: "Pulse (Rabi)",
+    seed_rate_per_acre: "25 to 30 kg (desi); 40 to 50 kg (kabuli)",
+    seed_treatment: "Trichoderma @ 5g/kg + Rhizobium & PSB @ 25g/kg each",
+    fym_tons_per_acre: 2.0,
+    sticky_traps_per_acre: 0,
+    pheromone_traps_per_acre: 2,
+    bird_perches_per_acre: 10,
+    stages: [
+      {
+        stage_name: "0-30 DAS (Germination & Seedling)",
+        stage_mr: "उगवण व रोप अवस्था (० ते ३० दिवस)",
+        peak_months: [10, 11],
+        risks: [
+          risk("Wilt (मर रोग)", "critical", "Seedlings droop and dry; the split root shows brown-black discolouration inside"),
+          risk("Collar Rot (मानकुज)", "high", "Rot at the stem base with white fungal threads in wet soil; seedlings topple"),
+        ],
+        organic_remedy_key: "jeevamrut",
+      },
+      {
+        stage_name: "31-60 DAS (Branching & Flower Buds)",
+        stage_mr: "फांद्या व कळी अवस्था (३१ ते ६० दिवस)",
+        peak_months: [11, 12],
+        risks: [risk("Pod Borer, young larvae (घाटेअळी - लहान अळ्या)", "high", "Young larvae scrape the leaves and feed on buds and flowers")],
+        organic_remedy_key: "neemastra",
+      },
+      {
+        stage_name: "61-110 DAS (Flowering & Pod Filling)",
+        stage_mr: "फुलोरा व घाटे भरणे (६१ ते ११० दिवस)",
+        peak_months: [12, 1, 2],
+        risks: [risk("Pod Borer (घाटेअळी / Helicoverpa)", "critical", "Larvae bore round holes in the pods and eat the seeds, head pushed inside")],
+        organic_remedy_key: "brahmastra",
+      },
+    ],
+  },
+  wheat: {
+    name_en: "Wheat (Gahu)",
+    name_mr: "गहू",
+    name_hi: "गेहूं",
+    category: "Cereal (Rabi)",
+    seed_rate_per_acre: "40 to 50 kg",
+    seed_treatment: "Trichoderma @ 5g/kg + Azotobacter & PSB @ 25g/kg each",
+    fym_tons_per_acre: 4.0,
+    sticky_traps_per_acre: 0,
+    pheromone_traps_per_acre: 0,
+    bird_perches_per_acre: 0,
+    stages: [
+      {
+        stage_name: "0-45 DAS (Germination & Tillering)",
+        stage_mr: "उगवण व फुटवे (० ते ४५ दिवस)",
+        peak_months: [11, 12],
+        risks: [],
+        organic_remedy_key: "jeevamrut",
+      },
+      {
+        stage_name: "46-85 DAS (Jointing, Earing & Flowering)",
+        stage_mr: "पोटरी व ओंबी अवस्था (४६ ते ८५ दिवस)",
+        peak_months: [12, 1],
+        risks: [risk("Aphids (मावा)", "high", "Colonies of small green insects on leaves and ears; sticky honeydew")],
+        organic_remedy_key: "neemastra",
+      },
+      {
+        stage_name: "86-115 DAS (Grain Filling & Maturity)",
+        stage_mr: "दाणे भरणे व पक्वता (८६ ते ११५ दिवस)",
+        peak_months: [2, 3],
+        risks: [risk("Leaf & Stem Rust (तांबेरा)", "high", "Orange-brown powdery pustules on leaves and stems; grains stay shrivelled")],
+        organic_remedy_key: "buttermilk_hing",
       },
     ],
   },

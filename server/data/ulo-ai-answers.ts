@@ -1,6 +1,7 @@
 // Built-in answers of the farming assistant, used whenever the text-generation service gives none.
 // Prices are rupees per quintal (reference figures, not live quotes); doses are per 15-litre
 // knapsack pump unless stated. Marathi writes amounts in Devanagari digits, helplines in Latin ones.
+import { CROP_INSURANCE_SHARE_TEXT } from "../../src/krishi/notices";
 
 export type AnswerLang = "en" | "hi" | "mr";
 
@@ -76,19 +77,22 @@ export const FALLBACK_GROUPS: readonly FallbackGroup[] = [
     keywords: ["vima", "bima", "विमा", "बीमा", "pmfby", "नुकसान", "loss", "hailstorm", "गारपीट", "अवकाळी"],
     answers: {
       en: lines(
-        "🛡️ **PM Fasal Bima Yojana (₹1 Pik Vima) Claim Guide:**",
+        "🛡️ **PM Fasal Bima Yojana (PMFBY) Claim Guide:**",
+        `• **Premium You Pay:** ${CROP_INSURANCE_SHARE_TEXT.en}.`,
         "• **72-Hour Rule:** Report a local crop loss (hailstorm, unseasonal rain, waterlogging) within **72 hours** of the damage; a late report can be refused.",
         "• **3 Ways to File Intimation:** Call toll-free **14447**, use the Crop Insurance app, or file on `pmfby.gov.in` — note down the complaint (docket) number.",
         "• **Documents Needed:** 7/12, 8A, e-Pik Pahani receipt, Aadhaar-linked bank passbook and **2** geo-tagged photos of the damaged field.",
       ),
       hi: lines(
-        "🛡️ **प्रधानमंत्री फसल बीमा योजना (₹1 पीक विमा) दावा मार्गदर्शन:**",
+        "🛡️ **प्रधानमंत्री फसल बीमा योजना (PMFBY) दावा मार्गदर्शन:**",
+        `• **किसान का प्रीमियम हिस्सा:** ${CROP_INSURANCE_SHARE_TEXT.hi}।`,
         "• **72 घंटे का नियम:** ओलावृष्टि, बेमौसम बारिश या जलभराव से हुए फसल नुकसान की सूचना **72 घंटे** के भीतर दें; देर से दी गई सूचना ठुकराई जा सकती है।",
         "• **सूचना कैसे दें:** टोल-फ्री **14447** पर कॉल करें या `pmfby.gov.in` पोर्टल / Crop Insurance ऐप पर दर्ज करें; शिकायत (डॉकेट) नंबर लिखकर रखें।",
         "• **ज़रूरी दस्तावेज़:** 7/12, ई-पीक पाहणी रिकॉर्ड, बीमा रसीद और नुकसान वाले खेत की **2** फ़ोटो।",
       ),
       mr: lines(
-        "🛡️ **प्रधानमंत्री पीक विमा योजना (₹१ पीक विमा) नुकसान भरपाई मार्गदर्शन:**",
+        "🛡️ **प्रधानमंत्री पीक विमा योजना (PMFBY) नुकसान भरपाई मार्गदर्शन:**",
+        `• **शेतकऱ्याचा विमा हप्ता:** ${CROP_INSURANCE_SHARE_TEXT.mr}.`,
         "• **७२ तासांचा नियम:** गारपीट, अवकाळी पाऊस किंवा शेतात पाणी साचून झालेल्या नुकसानाची सूचना **७२ तासांच्या** आत द्या; उशिरा दिलेली सूचना नाकारली जाऊ शकते.",
         "• **सूचना कशी द्यावी:** टोल-फ्री **14447** वर कॉल करा किंवा `pmfby.gov.in` पोर्टल / Crop Insurance ॲपवर नोंदवा; तक्रार (डॉकेट) क्रमांक लिहून ठेवा.",
         "• **आवश्यक कागदपत्रे:** ७/१२, ई-पीक पाहणी नोंद, विमा पावती आणि नुकसानग्रस्त शेताचे **२** फोटो.",
@@ -125,22 +129,22 @@ export const FALLBACK_GROUPS: readonly FallbackGroup[] = [
     answers: {
       en: lines(
         "🌿 **Cotton (कापूस) Complete Agronomy, Pest & Market Brief:**",
-        "• **Live APMC Mandi Rate:** Reference **₹7,450** (Nagpur, Hinganghat, Akola) against MSP **₹7,121 to ₹7,521** — check today's rate before you sell.",
-        "• **Pink Bollworm (गुलाबी बोंडअळी) Control:** Set **5** pheromone traps per acre; spray only when **8** moths per trap are caught for 3 nights running or **10%** of flowers/bolls are damaged: Emamectin Benzoate 5% SG **8 g** or Profenofos 50% EC **30 ml** per 15-litre pump. Wear gloves and a mask.",
+        "• **APMC Reference Rate:** **₹7,450** (Nagpur, Hinganghat, Akola) against MSP **₹7,121 to ₹7,521** — check today's rate before you sell.",
+        "• **Pink Bollworm (गुलाबी बोंडअळी) Control:** Set **5** pheromone traps per acre; spray only when **8** moths per trap are caught for 3 nights running or **10%** of flowers/bolls are damaged: Emamectin Benzoate 5% SG **6 g** or Profenofos 50% EC **30 ml** per 15-litre pump. Wear gloves and a mask.",
         "• **Sucking Pests (मावा/तुडतुडे/पांढरी माशी):** Flonicamid 50% WG **6 g** per 15 litres, or spray **5%** neem seed kernel extract.",
         "• **Fertilizer Dose (Irrigated Bt Cotton/Acre):** At sowing **1 bag DAP** + **25 kg** MOP; at **30 days** 1 bag urea; at **60 days** 1 bag urea and a **19:19:19** foliar spray (**75 g** per 15 litres).",
       ),
       hi: lines(
         "🌿 **कपास (Cotton) मंडी भाव, कीट नियंत्रण एवं खाद मार्गदर्शन:**",
         "• **APMC मंडी भाव:** संदर्भ भाव **₹7,450** (नागपुर, हिंगणघाट, अकोला), MSP **₹7,121 से ₹7,521** — बेचने से पहले आज का भाव देखें।",
-        "• **गुलाबी सुंडी (Pink Bollworm) नियंत्रण:** प्रति एकड़ **5** फेरोमोन ट्रैप लगाएँ; ट्रैप में लगातार 3 रात **8** पतंगे या **10%** फूल/टिंडे खराब दिखें तभी छिड़कें: इमामेक्टिन बेंजोएट 5% SG **8 ग्राम** या प्रोफेनोफॉस 50% EC **30 ml** प्रति 15 लीटर पंप। दस्ताने और मास्क पहनें।",
+        "• **गुलाबी सुंडी (Pink Bollworm) नियंत्रण:** प्रति एकड़ **5** फेरोमोन ट्रैप लगाएँ; ट्रैप में लगातार 3 रात **8** पतंगे या **10%** फूल/टिंडे खराब दिखें तभी छिड़कें: इमामेक्टिन बेंजोएट 5% SG **6 ग्राम** या प्रोफेनोफॉस 50% EC **30 ml** प्रति 15 लीटर पंप। दस्ताने और मास्क पहनें।",
         "• **रस चूसक कीट (माहू/तेला/सफेद मक्खी):** फ्लोनिकामिड 50% WG **6 ग्राम** या नीम तेल 10000 ppm **30 ml** प्रति 15 लीटर।",
         "• **खाद मात्रा (सिंचित Bt कपास/एकड़):** बुवाई पर **1 बोरी DAP** + **25 किलो** MOP; **30 दिन** पर 1 बोरी यूरिया; **60 दिन** पर 1 बोरी यूरिया और **19:19:19** का छिड़काव (**75 ग्राम** प्रति 15 लीटर)।",
       ),
       mr: lines(
         "🌿 **कापूस (Cotton) बाजारभाव, कीड नियंत्रण व खत व्यवस्थापन:**",
         "• **APMC बाजारभाव:** संदर्भ दर **₹७,४५०** (नागपूर, हिंगणघाट, अकोला), हमीभाव **₹७,१२१ ते ₹७,५२१** — विक्रीपूर्वी आजचा दर तपासा.",
-        "• **गुलाबी बोंडअळी नियंत्रण:** एकरी **५** कामगंध सापळे लावा; सलग ३ रात्री सापळ्यात **८** पतंग किंवा **१०%** फुले/बोंडे खराब दिसल्यासच फवारणी: इमामेक्टिन बेंझोएट ५% SG **८ ग्रॅम** किंवा प्रोफेनोफॉस ५०% EC **३० मिली** प्रति १५ लिटर पंप. हातमोजे व मास्क वापरा.",
+        "• **गुलाबी बोंडअळी नियंत्रण:** एकरी **५** कामगंध सापळे लावा; सलग ३ रात्री सापळ्यात **८** पतंग किंवा **१०%** फुले/बोंडे खराब दिसल्यासच फवारणी: इमामेक्टिन बेंझोएट ५% SG **६ ग्रॅम** किंवा प्रोफेनोफॉस ५०% EC **३० मिली** प्रति १५ लिटर पंप. हातमोजे व मास्क वापरा.",
         "• **रसशोषक कीड (मावा/तुडतुडे/पांढरी माशी):** फ्लोनिकामिड ५०% WG **६ ग्रॅम** किंवा निंबोळी तेल (१०००० ppm) **३० मिली** प्रति १५ लिटर; सेंद्रिय पर्याय **५%** निंबोळी अर्क.",
         "• **खत मात्रा (बागायती बीटी कापूस/एकर):** लागवडीवेळी **१ गोणी DAP** + **२५ किलो** पोटॅश (MOP); **३० दिवसांनी** १ गोणी युरिया; **६० दिवसांनी** १ गोणी युरिया व **१९:१९:१९** ची फवारणी (**७५ ग्रॅम** प्रति १५ लिटर).",
       ),
@@ -152,7 +156,7 @@ export const FALLBACK_GROUPS: readonly FallbackGroup[] = [
     answers: {
       en: lines(
         "🌱 **Soybean, Tur & Chana Pulse Agronomy & Mandi Advisory:**",
-        "• **Live Mandi Rates:** Reference rates: Soybean **₹4,910** (MSP ₹4,892), Tur **₹10,650** (MSP ₹7,550), Chana **₹6,120** (MSP ₹5,650).",
+        "• **Mandi Reference Rates:** Soybean **₹4,910** (MSP ₹4,892), Tur **₹10,650** (MSP ₹7,550), Chana **₹6,120** (MSP ₹5,650).",
         "• **Leaf Eating Caterpillar / Pod Borer (अळी नियंत्रण):** Chlorantraniliprole 18.5% SC **4.5 ml** or Indoxacarb 14.5% SC **10 ml** per 15-litre pump.",
         "• **Wilt & Root Rot (मर व मूळकूज):** Treat seed with Trichoderma viride **5 g per kg**; where plants wilt, drench the root zone with Carbendazim + Mancozeb **30 g** per 15 litres.",
         "• **Fertilizer (Per Acre):** At sowing **1 bag DAP** + **10 kg** sulphur; no extra urea — pulses fix their own nitrogen.",
@@ -160,7 +164,7 @@ export const FALLBACK_GROUPS: readonly FallbackGroup[] = [
       hi: lines(
         "🌱 **सोयाबीन, तूर (अरहर) एवं चना फसल व मंडी सलाह:**",
         "• **मंडी भाव (संदर्भ):** सोयाबीन **₹4,910**, तूर **₹10,650**, चना **₹6,120** प्रति क्विंटल।",
-        "• **इल्ली / फली छेदक नियंत्रण:** क्लोरेंट्रानिलिप्रोल 18.5% SC **4.5 ml** या इमामेक्टिन बेंजोएट 5% SG **8 ग्राम** प्रति 15 लीटर पंप।",
+        "• **इल्ली / फली छेदक नियंत्रण:** क्लोरेंट्रानिलिप्रोल 18.5% SC **4.5 ml** या इंडोक्साकार्ब 14.5% SC **10 ml** प्रति 15 लीटर पंप।",
         "• **उकठा (विल्ट) व जड़ सड़न:** बुवाई से पहले ट्राइकोडर्मा विरिडी **5 ग्राम प्रति किलो** बीज से बीजोपचार; मुरझाते पौधों की जड़ों में कार्बेन्डाजिम + मैंकोजेब **30 ग्राम** प्रति 15 लीटर डालें।",
       ),
       mr: lines(
@@ -178,7 +182,7 @@ export const FALLBACK_GROUPS: readonly FallbackGroup[] = [
     answers: {
       en: lines(
         "🧅 **Onion, Tomato & Chilli Crop Protection & Market Brief:**",
-        "• **Live Onion Mandi Rate:** Reference **₹2,450** (Lasalgaon, Pimpalgaon, Pune).",
+        "• **Onion Mandi Reference Rate:** **₹2,450** (Lasalgaon, Pimpalgaon, Pune).",
         "• **Purple Blotch & Blight (करपा रोग):** Mancozeb 75% WP **40 g** or Azoxystrobin + Tebuconazole **15 ml** per 15 litres with **5 ml** silicone sticker; if needed repeat after 10 to 12 days, changing the fungicide.",
         "• **Thrips & Leaf Curl (थ्रिप्स व चुरडा-मुरडा):** **15** blue or yellow sticky traps per acre; Fipronil 5% SC **25 ml** or Spinetoram 11.7% SC **12 ml** per 15 litres. Leaf curl is often a virus carried by sucking insects (whitefly, thrips): pull out and destroy curled plants early.",
       ),
@@ -272,21 +276,21 @@ export const FALLBACK_GROUPS: readonly FallbackGroup[] = [
     keywords: ["mandi", "बाजारभाव", "मंडी", "भाव", "दर", "rate", "price", "msp", "हमीभाव"],
     answers: {
       en: lines(
-        "📈 **Today's Live APMC Mandi Rates vs Govt MSP (2026–27):**",
+        "📈 **APMC Mandi Reference Rates vs Govt MSP (2026–27):**",
         "• **Cotton (कापूस):** **₹7,450** (MSP ₹7,121 to ₹7,521) — ▲ Strong demand in Hinganghat/Akola",
         "• **Soybean (सोयाबीन):** **₹4,910** (MSP ₹4,892) — ▲ Steady in Latur/Amravati",
         "• **Tur / Pigeonpea (तूर):** **₹10,650** (MSP ₹7,550) — ▲ High market premium",
         "• **Chana (हरभरा):** **₹6,120** (MSP ₹5,650) | Onion **₹2,450** | Wheat **₹2,780**",
       ),
       hi: lines(
-        "📈 **आज के लाइव APMC मंडी भाव एवं सरकारी MSP (2026–27):**",
+        "📈 **APMC मंडी संदर्भ भाव एवं सरकारी MSP (2026–27):**",
         "• **कपास:** **₹7,450** (MSP ₹7,121 से ₹7,521)",
         "• **सोयाबीन:** **₹4,910** (MSP ₹4,892)",
         "• **तूर / अरहर:** **₹10,650** (MSP ₹7,550)",
         "• **चना:** **₹6,120** (MSP ₹5,650) | प्याज **₹2,450** | गेहूँ **₹2,780**",
       ),
       mr: lines(
-        "📈 **आजचे थेट कृषी उत्पन्न बाजार समिती (APMC) दर व हमीभाव (MSP २०२६-२७):**",
+        "📈 **कृषी उत्पन्न बाजार समिती (APMC) संदर्भ दर व हमीभाव (MSP २०२६-२७):**",
         "• **कापूस:** **₹७,४५०** (हमीभाव ₹७,१२१ ते ₹७,५२१) — ▲ हिंगणघाट/अकोला येथे चांगली मागणी",
         "• **सोयाबीन:** **₹४,९१०** (हमीभाव ₹४,८९२) — ▲ लातूर/अमरावती येथे स्थिर",
         "• **तूर:** **₹१०,६५०** (हमीभाव ₹७,५५०) — ▲ हमीभावापेक्षा जास्त दर",
@@ -302,7 +306,7 @@ export function generalAnswer(question: string, lang: AnswerLang): string {
     return lines(
       `✨ **ULO Agricultural & Citizen Intelligence Response (\`${question}\`):**`,
       `• **Direct Advisory:** For **${question}**, follow ICAR and state agricultural university practice, and check your field's soil moisture and the local weather before applying any fertilizer or spray.`,
-      "• **Live Mandi Reference (2026-27):** Cotton **₹7,450**, Soybean **₹4,910**, Tur **₹10,650**, Chana **₹6,120**, Onion **₹2,450**, Wheat **₹2,780** per quintal.",
+      "• **Mandi Reference Rates (2026-27):** Cotton **₹7,450**, Soybean **₹4,910**, Tur **₹10,650**, Chana **₹6,120**, Onion **₹2,450**, Wheat **₹2,780** per quintal.",
       "• **Scheme & Subsidy Support:** PM-KISAN + Namo Shetkari **₹12,000** a year, KCC loan up to **₹3 lakh** at **4%**, crop insurance helpline **14447**.",
       "• **24x7 Expert Helpline:** Kisan Call Centre, toll-free **1800-180-1551**, in Marathi, Hindi and English.",
     );

@@ -3,6 +3,7 @@
 // an answer text becomes bubble content. Server and query texts only ever
 // become text nodes here.
 import { ownValue } from "../lib/own";
+import { CROP_INSURANCE_SHARE_SHORT_MR } from "../krishi/notices";
 
 export const HUB_ENGINE_KEYS = ["local", "kisan_emitra", "mahavistaar", "farmer_chat"] as const;
 export type HubEngineKey = (typeof HUB_ENGINE_KEYS)[number];
@@ -89,12 +90,12 @@ export const HUB_ENGINE_META: Readonly<Record<HubEngineKey, EngineMeta>> = {
   },
   kisan_emitra: {
     title: "🏛️ Kisan e-Mitra AI (केंद्र शासन योजना सहाय्यक — Zero Blank Screen)",
-    sub: "पीएम-किसान (₹६,०००), नमो शेतकरी महासन्मान निधी (₹६,०००), KCC ४% पीक कर्ज आणि ₹१ पीक विमा अधिकृत माहिती",
+    sub: `पीएम-किसान (₹६,०००), नमो शेतकरी महासन्मान निधी (₹६,०००), KCC ४% पीक कर्ज आणि पीक विमा (${CROP_INSURANCE_SHARE_SHORT_MR}) अधिकृत माहिती`,
     chips: [
       "🏛️ माझा पीएम-किसान (PM-KISAN) हप्ता का थांबला आहे?",
       "📱 पीएम-किसान ई-केवायसी (e-KYC) मोबाईलवरून कशी करावी?",
       "💳 किसान क्रेडिट कार्ड (KCC) वर ४% व्याजाने ३ लाख कर्ज कसे मिळते?",
-      "🛡️ ₹१ पीक विमा (PMFBY) नुकसान भरपाई तक्रार ७२ तासांत कशी करावी?",
+      "🛡️ पीक विमा (PMFBY) नुकसान भरपाई तक्रार ७२ तासांत कशी करावी?",
       "☀️ पीएम-कुसुम ९०% अनुदान सौर पंप अर्ज कुठे करावा?",
     ],
     actions: [

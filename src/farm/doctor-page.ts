@@ -178,11 +178,15 @@ function renderDossier(proto: TreatmentProtocol, confidence: number): void {
   setText("rx-symptoms", proto.symptoms);
   byId("rx-chemicals")?.replaceChildren(
     ...proto.cibrcChemical.map((c) =>
-      listItem([
-        ["chem-name", c.name],
-        ["chem-dose", `🎯 १५L पंप प्रमाण: ${c.dosePump}`],
-        ["chem-brand", `उदा. बाजारातील नाव: ${c.brand}`],
-      ]),
+      listItem(
+        c.dosePump
+          ? [
+              ["chem-name", c.name],
+              ["chem-dose", `🎯 १५L पंप प्रमाण: ${c.dosePump}`],
+              ["chem-brand", `उदा. बाजारातील नाव: ${c.brand}`],
+            ]
+          : [["chem-note", c.name]],
+      ),
     ),
   );
   setText("rx-waiting", `⏳ काढणीपूर्वीचा सुरक्षित कालावधी: ${proto.waitingPeriod}`);

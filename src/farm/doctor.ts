@@ -38,12 +38,21 @@ export const PROBLEM_TEXT: Readonly<Record<LeafProblem, string>> = Object.freeze
     "फोटोत पान दिसले नाही. दिवसाच्या उजेडात रोगट पान जवळून, स्पष्ट दिसेल असा फोटो काढा. शंका असल्यास किसान कॉल सेंटर १८००-१८०-१५५१ (मोफत) किंवा कृषी विज्ञान केंद्राशी बोला. (No leaf found in the photo. Take a close, clear photo of the leaf in daylight.)",
 });
 
+// The figure is the diagnosis row's usual range, drawn at random: it says nothing of this
+// photo, and the page must never let it read as a measured accuracy.
+const ESTIMATE_NOTE = "not measured from this photo";
+
 export function doneText(confidence: number): string {
-  return `विश्लेषण पूर्ण (Analysis Complete: ${confidence}% Match)`;
+  return `विश्लेषण पूर्ण (Analysis Complete) • ${estimateText(confidence)}`;
 }
 
 export function confidencePill(confidence: number): string {
-  return `✓ AI पुष्टी: ${confidence}% अचूकता`;
+  return estimateText(confidence);
+}
+
+/** The figure with its meaning beside it. */
+export function estimateText(confidence: number): string {
+  return `साधारण अंदाज ${confidence}% (${ESTIMATE_NOTE})`;
 }
 
 // ---- crop and language ----------------------------------------------------
@@ -148,7 +157,7 @@ export function prescriptionWhatsApp(p: TreatmentProtocol, siteUrl: string): str
     `⚠️ लक्षणे: ${p.symptoms}`,
     "",
     "🏛️ *CIBRC प्रमाणित रासायनिक फवारणी प्रमाण:*",
-    ...p.cibrcChemical.flatMap((c) => [`• ${c.name}`, `  🎯 डोस: ${c.dosePump} (उदा. ${c.brand})`]),
+    ...p.cibrcChemical.flatMap((c) => (c.dosePump ? [`• ${c.name}`, `  🎯 डोस: ${c.dosePump} (उदा. ${c.brand})`] : [`• ${c.name}`])),
     "",
     "🌱 *ICAR सेंद्रिय व जैविक उपाय:*",
     ...p.organicBio.map((line) => `• ${line}`),
@@ -187,7 +196,7 @@ export function prescriptionSheet(p: TreatmentProtocol, siteUrl: string): Prescr
   const payload = prescriptionLink(p, siteUrl);
   const e = escapeHtml;
   const first = p.cibrcChemical[0];
-  const chemicals = p.cibrcChemical.map((c) => `<br>• <b>${e(c.name)}</b>: ${e(c.dosePump)} (${e(c.brand)})`).join("");
+  const chemicals = p.cibrcChemical.map((c) => (c.dosePump ? `<br>• <b>${e(c.name)}</b>: ${e(c.dosePump)} (${e(c.brand)})` : `<br>• ${e(c.name)}`)).join("");
   const summaryHtml =
     `<div style="font-weight:800">🌾 ${e(p.crop)} — ${e(p.nameMr)}</div>` +
     `<div style="font-size:12px;opacity:.85">${e(p.nameEn)} • ${e(p.type)}</div>` +
@@ -202,7 +211,7 @@ export function prescriptionSheet(p: TreatmentProtocol, siteUrl: string): Prescr
       "🌿 *OBRIL AI CIBRC पीक प्रिस्क्रिप्शन* 🌿",
       `🌾 पीक: ${p.crop}`,
       `🔬 रोग: ${p.nameMr}`,
-      `🏛️ औषध: ${first?.name ?? ""} (${first?.dosePump ?? ""})`,
+      `🏛️ औषध: ${first?.name ?? ""}${first?.dosePump ? ` (${first.dosePump})` : ""}`,
       `📲 ऑफलाइन उघडा: ${payload}`,
     ].join("\n"),
     smsText: `OBRIL पीक औषध सल्ला: ${p.crop} - ${p.nameMr}. औषध: ${first?.name ?? ""}. पहा: ${payload}`,

@@ -1,12 +1,13 @@
 // Treatment table of the crop doctor: one row per disease or pest the doctor can
 // show, plus the healthy-leaf row. Doses are for one 15-litre knapsack pump.
+import { ANTIBIOTIC_WITHDRAWN } from "./notices";
 
 export interface ChemicalEntry {
   /** Formulation: Marathi, with the English name in parentheses. */
   name: string;
-  /** Dose for one 15-litre pump. */
+  /** Dose for one 15-litre pump; empty for a note that names nothing to spray. */
   dosePump: string;
-  /** Example trade names. */
+  /** Example trade names; empty for a note. */
   brand: string;
 }
 
@@ -50,6 +51,15 @@ export type ProtocolId = (typeof PROTOCOL_IDS)[number];
 const SAFETY_NOTE =
   "फवारणीपूर्वी औषधाच्या लेबलवरील मात्रा व सूचना वाचा, हातमोजे व मास्क वापरा. शंका असल्यास किसान कॉल सेंटर १८००-१८०-१५५१ (मोफत) किंवा जवळच्या कृषी विज्ञान केंद्राचा सल्ला घ्या.";
 
+/** A row of the chemical list that prescribes nothing: shown and shared without a dose. */
+function note(name: string): ChemicalEntry {
+  return { name, dosePump: "", brand: "" };
+}
+
+// The engine finds no disease colours on this leaf; it cannot see what the rest of the plant shows.
+const HEALTHY_CHECK =
+  "या फोटोत रोगाचे रंग आढळले नाहीत. झाडावर डाग, छिद्रे किंवा मर (कोमेजणे) दिसत असल्यास कृषी विज्ञान केंद्र (KVK) किंवा किसान कॉल सेंटर १८००-१८०-१५५१ (मोफत) कडून तपासणी करून घ्या.";
+
 function freeze<T>(value: T): T {
   if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
@@ -71,7 +81,7 @@ export const CIBRC_ICAR_PROTOCOLS: Readonly<Record<ProtocolId, TreatmentProtocol
     severity: "मध्यम ते तीव्र (Moderate to High)",
     cibrcChemical: [
       { name: "कॉपर ऑक्सिक्लोराइड ५०% डब्ल्यूपी (Copper Oxychloride 50% WP)", dosePump: "३० ग्रॅम / १५ लि. पंप", brand: "ब्लायटॉक्स / ब्लू कॉपर" },
-      { name: "स्ट्रेप्टोसायक्लिन ९०:१० (Streptocycline)", dosePump: "२ ग्रॅम / १५ लि. पंप", brand: "स्ट्रेप्टोसायक्लिन" },
+      note(`${ANTIBIOTIC_WITHDRAWN.mr} (${ANTIBIOTIC_WITHDRAWN.en})`),
     ],
     organicBio: [
       "आंबट ताक व हिंग द्रावण: ५०० मिली आंबट ताक + ५ ग्रॅम हिंग प्रति १५ लि. पंप फवारणी.",
@@ -79,7 +89,7 @@ export const CIBRC_ICAR_PROTOCOLS: Readonly<Record<ProtocolId, TreatmentProtocol
     ],
     cultural: `नत्राचा (युरियाचा) अतिरिक्त वापर टाळा, शेतात पाणी साचू देऊ नका आणि रोगट पाने गोळा करून जाळून नष्ट करा. ${SAFETY_NOTE}`,
     waitingPeriod: "१५ दिवस (Pre-Harvest Interval: 15 Days)",
-    audioText: `कापसावर जिवाणू करपा रोग आढळला आहे. त्वरित कॉपर ऑक्सिक्लोराइड ३० ग्रॅम अधिक स्ट्रेप्टोसायक्लिन २ ग्रॅम प्रति १५ लिटर पंप या प्रमाणात फवारणी करा. ${SAFETY_NOTE}`,
+    audioText: `कापसावर जिवाणू करपा रोग आढळला आहे. त्वरित कॉपर ऑक्सिक्लोराइड ३० ग्रॅम प्रति १५ लिटर पंप या प्रमाणात फवारणी करा. ${ANTIBIOTIC_WITHDRAWN.mr} ${SAFETY_NOTE}`,
   },
   cotton_pink_bollworm: {
     id: "cotton_pink_bollworm",
@@ -92,7 +102,7 @@ export const CIBRC_ICAR_PROTOCOLS: Readonly<Record<ProtocolId, TreatmentProtocol
     confidenceRange: [94, 99],
     severity: "गंभीर / अति तीव्र (Severe)",
     cibrcChemical: [
-      { name: "इमामेक्टिन बेन्झोएट ५% एसजी (Emamectin Benzoate 5% SG)", dosePump: "५ ग्रॅम / १५ लि. पंप", brand: "प्रोक्लेम / मिसाईल" },
+      { name: "इमामेक्टिन बेन्झोएट ५% एसजी (Emamectin Benzoate 5% SG)", dosePump: "६ ग्रॅम / १५ लि. पंप", brand: "प्रोक्लेम / मिसाईल" },
       { name: "प्रोफेनोफॉस ५०% ईसी (Profenofos 50% EC)", dosePump: "३० मिली / १५ लि. पंप", brand: "क्युरॅक्रॉन / प्रोफेक्स" },
     ],
     organicBio: [
@@ -102,7 +112,7 @@ export const CIBRC_ICAR_PROTOCOLS: Readonly<Record<ProtocolId, TreatmentProtocol
     ],
     cultural: `गळून पडलेली किडकी बोंडे व फुले त्वरित गोळा करून नष्ट करा; जिनिंग मिल व कापूस साठवणुकीच्या ठिकाणी प्रकाश सापळे लावा. ${SAFETY_NOTE}`,
     waitingPeriod: "२० दिवस (PHI: 20 Days)",
-    audioText: `कापसावर गुलाबी बोंडअळी दिसली आहे. प्रति एकर ५ कामगंध सापळे लावा आणि इमामेक्टिन बेन्झोएट ५ ग्रॅम प्रति १५ लिटर पंप या प्रमाणात फवारणी करा. ${SAFETY_NOTE}`,
+    audioText: `कापसावर गुलाबी बोंडअळी दिसली आहे. प्रति एकर ५ कामगंध सापळे लावा आणि इमामेक्टिन बेन्झोएट ६ ग्रॅम प्रति १५ लिटर पंप या प्रमाणात फवारणी करा. ${SAFETY_NOTE}`,
   },
   cotton_sucking_pests: {
     id: "cotton_sucking_pests",
@@ -204,7 +214,7 @@ export const CIBRC_ICAR_PROTOCOLS: Readonly<Record<ProtocolId, TreatmentProtocol
     confidenceRange: [92, 97],
     severity: "गंभीर (Severe)",
     cibrcChemical: [
-      { name: "क्लोराँट्रानिलीप्रोल १८.५% एससी (Chlorantraniliprole 18.5% SC)", dosePump: "६ मिली / १५ लि. पंप", brand: "कोराजन (Coragen)" },
+      { name: "क्लोराँट्रानिलीप्रोल १८.५% एससी (Chlorantraniliprole 18.5% SC)", dosePump: "४.५ मिली / १५ लि. पंप", brand: "कोराजन (Coragen)" },
       { name: "फ्लुबेन्डियामाइड ३९.३५% एससी (Flubendiamide 39.35% SC)", dosePump: "५ मिली / १५ लि. पंप", brand: "फेम (Fame)" },
     ],
     organicBio: [
@@ -213,22 +223,22 @@ export const CIBRC_ICAR_PROTOCOLS: Readonly<Record<ProtocolId, TreatmentProtocol
     ],
     cultural: `अंडीपुंज असलेली पाने तोडून नष्ट करा आणि प्रति एकर १० पक्षी थांबे लावा. ${SAFETY_NOTE}`,
     waitingPeriod: "२१ दिवस",
-    audioText: `सोयाबीनवर तंबाखूची पाने खाणारी अळी आढळली आहे. त्वरित कोराजन ६ मिली किंवा फेम ५ मिली प्रति १५ लिटर पंप या प्रमाणात फवारणी करा. ${SAFETY_NOTE}`,
+    audioText: `सोयाबीनवर तंबाखूची पाने खाणारी अळी आढळली आहे. त्वरित कोराजन ४.५ मिली किंवा फेम ५ मिली प्रति १५ लिटर पंप या प्रमाणात फवारणी करा. ${SAFETY_NOTE}`,
   },
   healthy_leaf: {
     id: "healthy_leaf",
     crop: "General",
-    nameMr: "निरोगी पीक पान (Healthy Crop Foliage)",
-    nameEn: "Healthy Plant Leaf",
-    scientific: "No Pathogen Detected",
+    nameMr: "निरोगी दिसणारे पान (Healthy-looking Leaf)",
+    nameEn: "No disease colours found in this photo",
+    scientific: "Photo colours only, not a laboratory test",
     type: "Healthy / निरोगी",
-    symptoms: "पानावर कोणत्याही कीड, बुरशी किंवा विषाणूचे डाग नाहीत; पान गर्द हिरवे व तजेलदार आहे.",
+    symptoms: HEALTHY_CHECK,
     confidenceRange: [96, 99],
-    severity: "उत्कृष्ट स्थिती (Optimal Health)",
-    cibrcChemical: [{ name: "कोणत्याही रासायनिक फवारणीची गरज नाही (No chemical spray required)", dosePump: "० ग्रॅम", brand: "निसर्ग" }],
+    severity: "फोटोत रोगाची लक्षणे आढळली नाहीत (No disease signs in this photo)",
+    cibrcChemical: [note("या फोटोवरून कोणतेही औषध सुचवता येत नाही; झाडाची तपासणी झाल्यावरच फवारणी ठरवा (No spray can be chosen from this photo alone)")],
     organicBio: ["पोषण व वाढीसाठी १९:१९:१९ विद्राव्य खत ७५ ग्रॅम प्रति १५ लि. पंप फवारणी.", "दर १५ दिवसांनी गोमूत्र अर्क किंवा जीवामृताची फवारणी."],
     cultural: "नियमित आंतरमशागत करा आणि शेताची नियमित पाहणी सुरू ठेवा.",
     waitingPeriod: "० दिवस",
-    audioText: "अभिनंदन! आपले पीक पूर्णपणे निरोगी आणि तजेलदार आहे. सध्या कोणतीही रासायनिक फवारणी करण्याची गरज नाही.",
+    audioText: HEALTHY_CHECK,
   },
 });

@@ -60,6 +60,7 @@ async function computeAcreageInputs(): Promise<void> {
   const select = byId("calc-crop-select") as HTMLSelectElement | null;
   const field = byId("calc-acres-input") as HTMLInputElement | null;
   const crop = select ? select.value : "cotton";
+  const cropName = select?.selectedOptions[0]?.textContent?.trim() || crop;
   const acres = acresOf(field ? field.value : "");
   const ticket = checklistRequests.next();
   let reply: unknown;
@@ -71,7 +72,7 @@ async function computeAcreageInputs(): Promise<void> {
   }
   // A reply overtaken by a newer request would show figures the farmer no longer asked for.
   if (!checklistRequests.isLatest(ticket)) return;
-  const view = checklistView(reply, acres);
+  const view = checklistView(reply, acres, { key: crop, name: cropName });
   const box = byId("calc-results-box");
   if (!view || !box) return;
   const heading = doc.createElement("div");
@@ -85,7 +86,15 @@ async function computeAcreageInputs(): Promise<void> {
     line.append(`• ${label}: `, strong);
     return line;
   });
-  box.replaceChildren(heading, ...lines);
+  const notice: HTMLElement[] = [];
+  if (view.notice) {
+    const line = doc.createElement("div");
+    line.className = "calc-notice";
+    line.setAttribute("role", "note");
+    line.textContent = view.notice;
+    notice.push(line);
+  }
+  box.replaceChildren(heading, ...notice, ...lines);
 }
 
 function note(text: string): HTMLElement {

@@ -32,6 +32,11 @@ export const TEXT = {
   videoTime: "वेळ:",
   videoWatch: "Facebook Watch वर व्हिडिओ पहा",
   calcWarning: "Fallback input calc:",
+  /**
+   * The forecast request holds current readings only, so the page can promise no spraying
+   * window: it gives the rule instead. The page's built-in line says the same.
+   */
+  sprayRule: "फवारणी फक्त पावसाचा अंदाज नसताना व वारा ताशी १२ किमीपेक्षा कमी असतानाच करा.",
 } as const;
 
 /** Shown, for a domain key, when the key is "all" or one of the element's space-separated keys. */
@@ -108,21 +113,35 @@ export const CHECKLIST_ROWS: readonly { label: string; field: string }[] = [
 
 export interface ChecklistView {
   heading: string;
+  /** Set when the reply's figures are for another crop than the one asked for. */
+  notice: string | null;
   lines: { label: string; value: string }[];
+}
+
+/** The crop the dialog asked for: its key as sent and its name as the list shows it. */
+export interface AskedCrop {
+  key: string;
+  name: string;
 }
 
 /**
  * What the result box shows for a reply; null leaves the box as it was. The
- * heading names the acreage the server computed for (it raises anything below
- * its floor), and the acreage sent only when the reply does not say.
+ * heading names the crop whose figures these are and the acreage the server
+ * computed for (it raises anything below its floor), the acreage sent only
+ * when the reply does not say. A server without figures for the asked crop
+ * answers with another's: the notice then says so.
  */
-export function checklistView(reply: unknown, sentAcres: number): ChecklistView | null {
+export function checklistView(reply: unknown, sentAcres: number, asked?: AskedCrop): ChecklistView | null {
   const list = field(reply, "scaled_inputs_checklist");
   if (typeof list !== "object" || list === null) return null;
   const used = field(list, "acreage");
   const acres = typeof used === "number" && Number.isFinite(used) ? used : sentAcres;
+  const name = textOf(field(reply, "crop_name_mr"));
+  const answered = field(reply, "crop");
+  const other = asked !== undefined && typeof answered === "string" && answered !== "" && answered !== asked.key;
   return {
-    heading: `📋 ${plainNumber(acres)} एकर ${textOf(field(reply, "crop_name_mr"))} साठी लागणाऱ्या निविष्ठा:`,
+    heading: `📋 ${plainNumber(acres)} एकर ${name} साठी लागणाऱ्या निविष्ठा:`,
+    notice: other ? `⚠️ ${asked.name} साठी आकडे उपलब्ध नाहीत; खालील आकडे ${name} पिकाचे आहेत. (No figures for this crop: these are for ${textOf(field(reply, "crop_name_en")) || name}.)` : null,
     lines: CHECKLIST_ROWS.map((row) => ({ label: row.label, value: textOf(field(list, row.field)) })),
   };
 }
@@ -166,14 +185,18 @@ export function weatherTexts(reply: unknown): { temp: string; desc: string } | n
   const figures = ["temperature_2m", "relative_humidity_2m", "wind_speed_10m"].map((name) => field(current, name));
   if (!figures.every((v): v is number => typeof v === "number" && Number.isFinite(v))) return null;
   const [t, h, w] = figures.map((v) => wholeNumber(v as number));
-  return { temp: `${t}°C • वारा ${w} km/h`, desc: `आर्द्रता ${h}% • उद्या सकाळी ७ ते १० फवारणीसाठी अनुकूल.` };
+  return { temp: `${t}°C • वारा ${w} km/h`, desc: `आर्द्रता ${h}% • ${TEXT.sprayRule}` };
 }
 
+/**
+ * The spoken advisory. Its texts are fixed, so it names no month, no weather of the day and
+ * no price of the day: the pests go by crop stage and the prices are reference figures.
+ */
 export function advisoryText(district: string): string {
   return (
-    `नमस्कार शेतकरी बंधूंनो. ओब्रिल कृषी केंद्रात आपले स्वागत आहे. ${district} जिल्ह्यासाठी आज हवामान अनुकूल आहे. ` +
-    "नोव्हेंबर महिन्यात कापूस पिकावर गुलाबी बोंडअळी आणि तुरीवर घाटेअळीचा प्रादुर्भाव रोखण्यासाठी कामगंध सापळे लावा आणि दशपर्णी अर्क किंवा नीमास्त्राची फवारणी करा. " +
-    "लासलगाव बाजारात कांदा पंचवीस रुपये किलो आणि हिंगणघाट बाजारात कापूस सात हजार चारशे पन्नास रुपये आहे."
+    `नमस्कार शेतकरी बंधूंनो. ओब्रिल कृषी केंद्रात आपले स्वागत आहे. ${district} जिल्ह्यासाठी सल्ला: ${TEXT.sprayRule} ` +
+    "कापसाच्या फुलोरा व बोंड अवस्थेत गुलाबी बोंडअळी आणि तुरीच्या फुलोरा व शेंगा अवस्थेत घाटेअळीचा प्रादुर्भाव रोखण्यासाठी कामगंध सापळे लावा आणि दशपर्णी अर्क किंवा नीमास्त्राची फवारणी करा. " +
+    "संदर्भ दर: लासलगाव बाजारात कांदा सुमारे पंचवीस रुपये किलो आणि हिंगणघाट बाजारात कापूस सुमारे सात हजार चारशे पन्नास रुपये क्विंटल; आजचा दर बाजारभाव पानावर तपासा."
   );
 }
 

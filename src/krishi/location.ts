@@ -1,36 +1,20 @@
-// Nearest district for a position fix. All points lie in Maharashtra.
-import { AGRI_DISTRICTS } from "./tables";
+// The district of a position fix: inside Maharashtra the nearest of the state's points,
+// elsewhere the nearest headquarters town of the profile list's districts.
+import { AGRI_DISTRICTS, MAHARASHTRA_POINTS, type DistrictPoint } from "./tables";
 
-export interface DistrictPoint {
-  name: string;
-  lat: number;
-  lon: number;
-}
+export type { DistrictPoint };
 
 export const DISTRICT_POINTS_STATE = "Maharashtra";
 
-export const DISTRICT_POINTS: readonly DistrictPoint[] = Object.freeze(
-  (
-    [
-      ["Nagpur", 21.1458, 79.0882],
-      ["Amravati", 20.9374, 77.7796],
-      ["Wardha", 20.7453, 78.6022],
-      ["Yavatmal", 20.3888, 78.1204],
-      ["Akola", 20.7002, 77.0082],
-      ["Buldhana", 20.5293, 76.1843],
-      ["Chandrapur", 19.9615, 79.2961],
-      ["Latur", 18.4088, 76.5604],
-      ["Jalna", 19.8347, 75.8816],
-      ["Nashik", 19.9975, 73.7898],
-      ["Pune", 18.5204, 73.8567],
-    ] as const
-  ).map(([name, lat, lon]) => Object.freeze({ name, lat, lon })),
-);
+export const DISTRICT_POINTS: readonly DistrictPoint[] = MAHARASHTRA_POINTS;
+
+/** The state's extent, degrees: 15°35′ to 22°02′ north, 72°36′ to 80°54′ east. */
+export const MAHARASHTRA_BOUNDS = Object.freeze({ south: 15.58, north: 22.04, west: 72.6, east: 80.9 });
 
 /**
- * Plain distance in degrees, without correcting longitude for latitude: the
- * points are close together and only their order matters. The earlier point
- * wins a tie; the first district stands when no distance can be computed.
+ * Plain distance in degrees, without correcting longitude for latitude: only the
+ * order matters. The earlier point wins a tie; the first district stands when no
+ * distance can be computed.
  */
 export function nearestDistrict(lat: number, lon: number, points: readonly DistrictPoint[] = DISTRICT_POINTS): string {
   let match = AGRI_DISTRICTS[0]?.name ?? "Nagpur";
@@ -43,4 +27,17 @@ export function nearestDistrict(lat: number, lon: number, points: readonly Distr
     }
   }
   return match;
+}
+
+export function inMaharashtra(lat: number, lon: number): boolean {
+  const b = MAHARASHTRA_BOUNDS;
+  return lat >= b.south && lat <= b.north && lon >= b.west && lon <= b.east;
+}
+
+/** The district and its state for a position fix. */
+export function districtOfFix(lat: number, lon: number): { district: string; state: string } {
+  if (inMaharashtra(lat, lon)) return { district: nearestDistrict(lat, lon), state: DISTRICT_POINTS_STATE };
+  const district = nearestDistrict(lat, lon, AGRI_DISTRICTS);
+  const row = AGRI_DISTRICTS.find((d) => d.name === district);
+  return { district, state: row?.state ?? DISTRICT_POINTS_STATE };
 }

@@ -178,10 +178,18 @@ export function createKrishiModal(state: KrishiStateApi, env: KrishiModalEnv = {
     if (!overlay || !district || !acreage || !irrigation) return;
     const profile = state.getProfile();
     if (district.value) {
-      profile.district = district.value;
-      // The list shows each district with its state: keep the two together.
       const row = AGRI_DISTRICTS.find((r) => r.name === district.value);
-      if (row) profile.state = row.state;
+      if (row) {
+        // A new district moves the position to its headquarters, so the weather follows the
+        // pill; the same district keeps a fix that may be more precise.
+        if (row.name !== profile.district) {
+          profile.lat = row.lat;
+          profile.lon = row.lon;
+        }
+        // The list shows each district with its state: keep the two together.
+        profile.state = row.state;
+      }
+      profile.district = district.value;
     }
     const area = Number(acreage.value);
     profile.acreage = Number.isFinite(area) && area !== 0 ? area : 3;

@@ -2,7 +2,7 @@
 // saved whole, filled from a one-shot position fix, summed up in the pill.
 import { readStored } from "../lib/storage";
 import { hasOwn } from "../lib/own";
-import { DISTRICT_POINTS_STATE, nearestDistrict } from "./location";
+import { districtOfFix } from "./location";
 
 export const KRISHI_STORAGE_KEY = "obril_farmer_profile";
 export const PROFILE_EVENT = "krishi-profile-updated";
@@ -185,9 +185,10 @@ export function createKrishiState(env: KrishiStateEnv): KrishiStateApi {
           const profile = getProfile();
           profile.lat = latitude;
           profile.lon = longitude;
-          profile.district = nearestDistrict(latitude, longitude);
-          // Every point of the fix lies in one state: keep district and state together.
-          profile.state = DISTRICT_POINTS_STATE;
+          // District and state come together from the fix, so the pill never pairs them wrongly.
+          const place = districtOfFix(latitude, longitude);
+          profile.district = place.district;
+          profile.state = place.state;
           if (!saveProfile(profile)) {
             alertUser(MSG.saveFailed);
             answer();

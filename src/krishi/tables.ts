@@ -7,6 +7,15 @@ export interface DistrictRow {
   /** The district's main market yard, always ending in " APMC". */
   mandi: string;
   crops: readonly string[];
+  /** The headquarters town's position, degrees north and east. */
+  lat: number;
+  lon: number;
+}
+
+export interface DistrictPoint {
+  name: string;
+  lat: number;
+  lon: number;
 }
 
 export interface MspEntry {
@@ -54,8 +63,31 @@ export const AGRI_STATES: readonly string[] = deepFreeze([
   "Odisha",
 ]);
 
-// name, index into AGRI_STATES, yard name before " APMC", crops
-const DISTRICT_ROWS: readonly [string, number, string, string][] = [
+/**
+ * The position fix's points in Maharashtra: the profile list's districts of the state and
+ * Chandrapur, which the list lacks. Their rows in the list take these positions.
+ */
+export const MAHARASHTRA_POINTS: readonly DistrictPoint[] = deepFreeze(
+  (
+    [
+      ["Nagpur", 21.1458, 79.0882],
+      ["Amravati", 20.9374, 77.7796],
+      ["Wardha", 20.7453, 78.6022],
+      ["Yavatmal", 20.3888, 78.1204],
+      ["Akola", 20.7002, 77.0082],
+      ["Buldhana", 20.5293, 76.1843],
+      ["Chandrapur", 19.9615, 79.2961],
+      ["Latur", 18.4088, 76.5604],
+      ["Jalna", 19.8347, 75.8816],
+      ["Nashik", 19.9975, 73.7898],
+      ["Pune", 18.5204, 73.8567],
+    ] as const
+  ).map(([name, lat, lon]) => ({ name, lat, lon })),
+);
+
+// name, index into AGRI_STATES, yard name before " APMC", crops, and outside Maharashtra the
+// headquarters town's latitude and longitude to two decimals (Unjha: the market town itself)
+const DISTRICT_ROWS: readonly [string, number, string, string, number?, number?][] = [
   ["Nagpur", 0, "Nagpur", "Cotton|Soybean|Tur|Orange"],
   ["Amravati", 0, "Amravati", "Cotton|Soybean|Tur|Gram"],
   ["Wardha", 0, "Hinganghat", "Cotton|Soybean|Tur"],
@@ -66,45 +98,50 @@ const DISTRICT_ROWS: readonly [string, number, string, string][] = [
   ["Jalna", 0, "Jalna", "Cotton|Soybean|Sweet Lime"],
   ["Nashik", 0, "Lasalgaon", "Onion|Grapes|Tomato|Maize"],
   ["Pune", 0, "Pune", "Sugarcane|Vegetables|Wheat"],
-  ["Ludhiana", 1, "Khanna", "Wheat|Paddy|Maize|Potato"],
-  ["Bathinda", 1, "Bathinda", "Cotton|Wheat|Mustard"],
-  ["Sangrur", 1, "Sangrur", "Paddy|Wheat|Mustard"],
-  ["Amritsar", 1, "Amritsar", "Paddy (Basmati)|Wheat|Vegetables"],
-  ["Karnal", 2, "Karnal", "Paddy (Basmati)|Wheat|Sugarcane"],
-  ["Sirsa", 2, "Sirsa", "Cotton|Wheat|Mustard|Gram"],
-  ["Hisar", 2, "Hisar", "Cotton|Wheat|Mustard|Bajra"],
-  ["Meerut", 3, "Meerut", "Sugarcane|Wheat|Mustard"],
-  ["Aligarh", 3, "Aligarh", "Wheat|Paddy|Mustard|Bajra"],
-  ["Agra", 3, "Agra", "Potato|Mustard|Wheat|Bajra"],
-  ["Varanasi", 3, "Varanasi", "Paddy|Wheat|Vegetables|Pulses"],
-  ["Indore", 4, "Indore", "Soybean|Wheat|Gram|Garlic"],
-  ["Ujjain", 4, "Ujjain", "Soybean|Wheat|Gram"],
-  ["Neemuch", 4, "Neemuch", "Soybean|Mustard|Garlic|Wheat"],
-  ["Chhindwara", 4, "Chhindwara", "Maize|Cotton|Orange"],
-  ["Sri Ganganagar", 5, "Ganganagar", "Wheat|Mustard|Cotton|Gram"],
-  ["Kota", 5, "Kota", "Soybean|Wheat|Mustard|Coriander"],
-  ["Alwar", 5, "Alwar", "Mustard|Bajra|Wheat"],
-  ["Rajkot", 6, "Rajkot", "Groundnut|Cotton|Wheat|Cumin"],
-  ["Unjha", 6, "Unjha", "Cumin (Jeera)|Fennel (Saunf)|Mustard"],
-  ["Amreli", 6, "Amreli", "Cotton|Groundnut|Sesame"],
-  ["Guntur", 7, "Guntur Mirchi", "Chilli|Cotton|Paddy|Tobacco"],
-  ["Kurnool", 7, "Kurnool", "Groundnut|Cotton|Bengal Gram"],
-  ["Warangal", 8, "Warangal", "Cotton|Chilli|Paddy|Tur"],
-  ["Nizamabad", 8, "Nizamabad", "Turmeric|Paddy|Maize"],
-  ["Davanagere", 9, "Davanagere", "Maize|Paddy|Cotton|Ragi"],
-  ["Belagavi", 9, "Belagavi", "Sugarcane|Soybean|Vegetables"],
-  ["Muzaffarpur", 11, "Muzaffarpur", "Maize|Paddy|Litchi|Wheat"],
-  ["Burdwan", 12, "Burdwan", "Paddy|Potato|Jute|Mustard"],
-  ["Bargarh", 13, "Bargarh", "Paddy|Gram|Groundnut"],
+  ["Ludhiana", 1, "Khanna", "Wheat|Paddy|Maize|Potato", 30.9, 75.86],
+  ["Bathinda", 1, "Bathinda", "Cotton|Wheat|Mustard", 30.21, 74.95],
+  ["Sangrur", 1, "Sangrur", "Paddy|Wheat|Mustard", 30.25, 75.84],
+  ["Amritsar", 1, "Amritsar", "Paddy (Basmati)|Wheat|Vegetables", 31.63, 74.87],
+  ["Karnal", 2, "Karnal", "Paddy (Basmati)|Wheat|Sugarcane", 29.69, 76.99],
+  ["Sirsa", 2, "Sirsa", "Cotton|Wheat|Mustard|Gram", 29.53, 75.02],
+  ["Hisar", 2, "Hisar", "Cotton|Wheat|Mustard|Bajra", 29.15, 75.72],
+  ["Meerut", 3, "Meerut", "Sugarcane|Wheat|Mustard", 28.98, 77.71],
+  ["Aligarh", 3, "Aligarh", "Wheat|Paddy|Mustard|Bajra", 27.88, 78.08],
+  ["Agra", 3, "Agra", "Potato|Mustard|Wheat|Bajra", 27.18, 78.01],
+  ["Varanasi", 3, "Varanasi", "Paddy|Wheat|Vegetables|Pulses", 25.32, 82.97],
+  ["Indore", 4, "Indore", "Soybean|Wheat|Gram|Garlic", 22.72, 75.86],
+  ["Ujjain", 4, "Ujjain", "Soybean|Wheat|Gram", 23.18, 75.78],
+  ["Neemuch", 4, "Neemuch", "Soybean|Mustard|Garlic|Wheat", 24.47, 74.87],
+  ["Chhindwara", 4, "Chhindwara", "Maize|Cotton|Orange", 22.06, 78.94],
+  ["Sri Ganganagar", 5, "Ganganagar", "Wheat|Mustard|Cotton|Gram", 29.9, 73.88],
+  ["Kota", 5, "Kota", "Soybean|Wheat|Mustard|Coriander", 25.21, 75.86],
+  ["Alwar", 5, "Alwar", "Mustard|Bajra|Wheat", 27.55, 76.63],
+  ["Rajkot", 6, "Rajkot", "Groundnut|Cotton|Wheat|Cumin", 22.3, 70.8],
+  ["Unjha", 6, "Unjha", "Cumin (Jeera)|Fennel (Saunf)|Mustard", 23.8, 72.39],
+  ["Amreli", 6, "Amreli", "Cotton|Groundnut|Sesame", 21.6, 71.22],
+  ["Guntur", 7, "Guntur Mirchi", "Chilli|Cotton|Paddy|Tobacco", 16.31, 80.44],
+  ["Kurnool", 7, "Kurnool", "Groundnut|Cotton|Bengal Gram", 15.83, 78.04],
+  ["Warangal", 8, "Warangal", "Cotton|Chilli|Paddy|Tur", 17.97, 79.59],
+  ["Nizamabad", 8, "Nizamabad", "Turmeric|Paddy|Maize", 18.67, 78.09],
+  ["Davanagere", 9, "Davanagere", "Maize|Paddy|Cotton|Ragi", 14.46, 75.92],
+  ["Belagavi", 9, "Belagavi", "Sugarcane|Soybean|Vegetables", 15.85, 74.5],
+  ["Muzaffarpur", 11, "Muzaffarpur", "Maize|Paddy|Litchi|Wheat", 26.12, 85.36],
+  ["Burdwan", 12, "Burdwan", "Paddy|Potato|Jute|Mustard", 23.23, 87.86],
+  ["Bargarh", 13, "Bargarh", "Paddy|Gram|Groundnut", 21.33, 83.62],
 ];
 
 export const AGRI_DISTRICTS: readonly DistrictRow[] = deepFreeze(
-  DISTRICT_ROWS.map(([name, state, yard, crops]) => ({
-    name,
-    state: AGRI_STATES[state] ?? "",
-    mandi: `${yard} APMC`,
-    crops: crops.split("|"),
-  })),
+  DISTRICT_ROWS.map(([name, state, yard, crops, lat, lon]) => {
+    const point = MAHARASHTRA_POINTS.find((p) => p.name === name);
+    return {
+      name,
+      state: AGRI_STATES[state] ?? "",
+      mandi: `${yard} APMC`,
+      crops: crops.split("|"),
+      lat: point?.lat ?? lat ?? Number.NaN,
+      lon: point?.lon ?? lon ?? Number.NaN,
+    };
+  }),
 );
 
 const Q = "₹/क्विंटल";

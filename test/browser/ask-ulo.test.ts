@@ -82,7 +82,8 @@ const ENGINES = [
     key: "kisan_emitra",
     card: "🏛️ Kisan e-Mitra",
     title: "🏛️ Kisan e-Mitra AI (केंद्र शासन योजना सहाय्यक — Zero Blank Screen)",
-    sub: /^पीएम-किसान \(₹६,०००\), .+ \(₹६,०००\), KCC ४% पीक कर्ज आणि ₹१ पीक विमा अधिकृत माहिती$/,
+    // The one-rupee premium has ended: the banner gives the farmer's share instead.
+    sub: /^पीएम-किसान \(₹६,०००\), .+ \(₹६,०००\), KCC ४% पीक कर्ज आणि पीक विमा \(शेतकरी हिस्सा: खरीप २%, रब्बी १\.५%, .+ ५%\) अधिकृत माहिती$/,
     chips: 5,
     first: "🏛️ माझा पीएम-किसान (PM-KISAN) हप्ता का थांबला आहे?",
     actions: [

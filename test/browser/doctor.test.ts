@@ -90,7 +90,7 @@ function dialogs(page: Page): string[] {
 }
 
 async function expectConfidence(page: Page, low: number, high: number): Promise<number> {
-  await expect(pill(page)).toHaveText(/^✓ AI पुष्टी: \d+% अचूकता$/);
+  await expect(pill(page)).toHaveText(/^साधारण अंदाज \d+% \(not measured from this photo\)$/);
   const n = Number(/(\d+)%/.exec((await pill(page).textContent()) ?? "")?.[1]);
   expect(n).toBeGreaterThanOrEqual(low);
   expect(n).toBeLessThanOrEqual(high);
@@ -158,7 +158,7 @@ test.describe("the scanner", () => {
     { label: "🍂 Cotton Blight (कापूस करपा)", name: "कापूस जिवाणू करपा (Angular Leaf Spot / Blight)", low: 92, high: 98 },
     { label: "🍃 Yellow Mosaic (पिवळा मोझॅक)", name: "सोयाबीन पिवळा मोझॅक (Yellow Mosaic Virus)", low: 93, high: 99 },
     { label: "🐛 Pink Bollworm (गुलाबी बोंडअळी)", name: "गुलाबी बोंडअळी (Pink Bollworm)", low: 94, high: 99 },
-    { label: "🌿 Healthy Leaf (निरोगी पान)", name: "निरोगी पीक पान (Healthy Crop Foliage)", low: 96, high: 99 },
+    { label: "🌿 Healthy Leaf (निरोगी पान)", name: "निरोगी दिसणारे पान (Healthy-looking Leaf)", low: 96, high: 99 },
   ]) {
     test(`sample ${label}: its own dossier, a confidence in its range, the heat map and its figures`, async ({ page }) => {
       await page.goto(PAGE);
@@ -168,13 +168,23 @@ test.describe("the scanner", () => {
       await expect(status(page)).toContainText("Analysis Complete");
       await expect(page.locator("#rx-name-mr")).toHaveText(name);
       const n = await expectConfidence(page, low, high);
-      await expect(status(page)).toHaveText(`✓ विश्लेषण पूर्ण (Analysis Complete: ${n}% Match)`);
+      await expect(status(page)).toHaveText(`✓ विश्लेषण पूर्ण (Analysis Complete) • साधारण अंदाज ${n}% (not measured from this photo)`);
       await expect(page.locator("#doc-heatmap-block")).toBeVisible();
       await expect(page.locator("#doc-heatmap-img")).toHaveAttribute("src", /^data:image\/jpeg;base64,/);
       await expect(page.locator("#doc-heatmap-figures")).toHaveText(/^🔴 करपा\/घाव: \d+% • 🟡 पिवळेपणा: \d+% • 🟢 निरोगी भाग: \d+%$/);
-      await expect(page.locator("#rx-chemicals li").first()).toContainText("🎯 १५L पंप प्रमाण: ");
       await expect(page.locator("#rx-waiting")).toHaveText(/^⏳ काढणीपूर्वीचा सुरक्षित कालावधी: /);
       await expect(banner(page)).toBeHidden();
+      if (label.startsWith("🌿")) {
+        // A healthy-looking leaf: what the photo did not show, where to check, and no spray either way.
+        await expect(page.locator("#rx-symptoms")).toContainText("या फोटोत रोगाचे रंग आढळले नाहीत.");
+        await expect(page.locator("#rx-symptoms")).toContainText("डाग, छिद्रे किंवा मर");
+        await expect(page.locator("#rx-symptoms")).toContainText("कृषी विज्ञान केंद्र (KVK)");
+        await expect(page.locator("#rx-chemicals li")).toHaveCount(1);
+        await expect(page.locator("#rx-chemicals li")).not.toContainText("🎯");
+        await expect(dossier(page)).not.toContainText(/फवारणी(?:ची| करण्याची) गरज नाही|no (?:chemical )?spray (?:is )?required/i);
+      } else {
+        await expect(page.locator("#rx-chemicals li").first()).toContainText("🎯 १५L पंप प्रमाण: ");
+      }
     });
   }
 
@@ -255,13 +265,13 @@ test.describe("the dossier's actions", () => {
     expect(seen).toEqual([RECORDED]);
     const first = await stored(page);
     expect(first).toHaveLength(1);
-    expect(first?.[0]).toMatchObject({ type: "expense", category: "फवारणी (Spraying/Pesticides)", amount: 450, date: "15 Jul", note: "निरोगी पीक पान फवारणी औषध" });
+    expect(first?.[0]).toMatchObject({ type: "expense", category: "फवारणी (Spraying/Pesticides)", amount: 450, date: "15 Jul", note: "निरोगी दिसणारे पान फवारणी औषध" });
     expect(first![0]!.id - FIXED_NOW.getTime()).toBeGreaterThanOrEqual(0);
     expect(first![0]!.id - FIXED_NOW.getTime()).toBeLessThan(60_000);
 
     await sample(page, "🐛 Pink Bollworm (गुलाबी बोंडअळी)");
     await page.locator("#btn-doc-khata").click();
-    expect((await stored(page))?.map((e) => e.note)).toEqual(["गुलाबी बोंडअळी फवारणी औषध", "निरोगी पीक पान फवारणी औषध"]);
+    expect((await stored(page))?.map((e) => e.note)).toEqual(["गुलाबी बोंडअळी फवारणी औषध", "निरोगी दिसणारे पान फवारणी औषध"]);
 
     await page.goto(LEDGER);
     const rows = page.locator("#tx-container .tx-row");
@@ -352,7 +362,7 @@ test.describe("the dossier's actions", () => {
       await other.goto(`${baseURL}${PAGE}${new URL(link).hash}`);
       await expect(dossier(other)).toBeVisible();
       await expect(other.locator("#rx-name-mr")).toHaveText("दहिया रोग / पांढरी बुरशी (Grey Mildew / Dahiya)");
-      await expect(pill(other)).toHaveText("✓ AI पुष्टी: 99% अचूकता");
+      await expect(pill(other)).toHaveText("साधारण अंदाज 99% (not measured from this photo)");
       await expect(banner(other)).toBeVisible();
       await expect(banner(other)).toContainText("ऑफलाइन QR कोडद्वारे प्राप्त अधिकृत प्रिस्क्रिप्शन (Prescription Synced Offline)");
       await expect(other.locator("#doc-preview-box")).toBeHidden();
@@ -388,7 +398,7 @@ test.describe("the link #rx= and the other tabs", () => {
     await page.evaluate(() => ((window as unknown as Win).__sameDocument = 1));
     await page.evaluate(() => (location.hash = "#rx=soybean_spodoptera"));
     await expect(page.locator("#rx-name-mr")).toHaveText("तंबाखूची पाने खाणारी अळी (Spodoptera Caterpillar)");
-    await expect(pill(page)).toHaveText("✓ AI पुष्टी: 99% अचूकता");
+    await expect(pill(page)).toHaveText("साधारण अंदाज 99% (not measured from this photo)");
     for (const hash of ["#rx=unknown_row", "#rx=constructor", "#rx=__proto__", "#khata=1,2,3,4", "#rx=%"]) {
       await page.evaluate((h) => (location.hash = h), hash);
       await expect(page.locator("#rx-name-mr")).toHaveText("तंबाखूची पाने खाणारी अळी (Spodoptera Caterpillar)");
@@ -427,7 +437,7 @@ test.describe("the link #rx= and the other tabs", () => {
       "सोयाबीन पिवळा मोझॅक (Yellow Mosaic Virus)",
       "अँथ्रॅकनोज व शेंगा करपा (Anthracnose & Pod Blight)",
       "तंबाखूची पाने खाणारी अळी (Spodoptera Caterpillar)",
-      "निरोगी पीक पान (Healthy Crop Foliage)",
+      "निरोगी दिसणारे पान (Healthy-looking Leaf)",
     ];
     await expect(rows.locator(".manual-title")).toHaveText(titles);
     await expect(rows.nth(5).locator(".manual-sub")).toHaveText("Soybean • Fungal / बुरशीजन्य");
@@ -441,7 +451,7 @@ test.describe("the link #rx= and the other tabs", () => {
     await rows.nth(5).click();
     await expect(page.locator("#doc-view-scanner")).toBeVisible();
     await expect(page.locator("#rx-name-mr")).toHaveText(titles[5]!);
-    await expect(pill(page)).toHaveText("✓ AI पुष्टी: 96% अचूकता");
+    await expect(pill(page)).toHaveText("साधारण अंदाज 96% (not measured from this photo)");
     await expect(page.locator("#doc-preview-box")).toBeVisible();
     await expect(page.locator("#doc-heatmap-block")).toBeVisible();
     await expect(status(page)).toContainText("Analysis Complete");
@@ -478,7 +488,7 @@ test.describe("the link #rx= and the other tabs", () => {
     for (const lang of ["hi", "en", "mr"] as const) {
       await page.evaluate((l) => applyKrishiGlobalLanguage(l), lang);
       await expectSet(lang);
-      await expect(page.locator("#rx-name-mr")).toHaveText("निरोगी पीक पान (Healthy Crop Foliage)");
+      await expect(page.locator("#rx-name-mr")).toHaveText("निरोगी दिसणारे पान (Healthy-looking Leaf)");
     }
     await page.evaluate(() => (window as unknown as { onObrilLanguageChange(l: string): void }).onObrilLanguageChange("fr"));
     await expectSet("mr");

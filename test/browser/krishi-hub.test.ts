@@ -39,10 +39,14 @@ const COTTON_3 = [
   "• जीवामृत डोस: 600 Liters per month (दर २० दिवसांनी ड्रिपद्वारे)",
 ];
 
+const SPRAY_RULE = "फवारणी फक्त पावसाचा अंदाज नसताना व वारा ताशी १२ किमीपेक्षा कमी असतानाच करा.";
+const NO_READING = "थेट हवामान मिळाले नाही (No live reading yet)";
+
 const tile = (page: Page, label: string) => page.locator(".ks-emblem-tile", { has: page.locator(".ks-emblem-label", { hasText: label }) });
 const calc = (page: Page) => ({
   modal: page.locator("#modal-input-calc"),
   heading: page.locator("#calc-results-box .calc-heading"),
+  notice: page.locator("#calc-results-box .calc-notice"),
   lines: page.locator("#calc-results-box .calc-line"),
   crop: page.locator("#calc-crop-select"),
   acres: page.locator("#calc-acres-input"),
@@ -72,7 +76,7 @@ async function hold(page: Page, pattern: string): Promise<{ seen: URL[]; release
 const query = (url: URL): Record<string, string> => Object.fromEntries(url.searchParams);
 
 test.describe("the Krishi hub at load", () => {
-  test("tiles, pills, pill bar, dock, banner, fixed market box and the live weather line", async ({ page, outside }) => {
+  test("tiles, pills, pill bar, dock, banner, reference market box and the live weather line", async ({ page, outside }) => {
     const api: string[] = [];
     page.on("request", (r) => {
       if (r.url().includes("/krishi/api/")) api.push(r.url());
@@ -80,7 +84,8 @@ test.describe("the Krishi hub at load", () => {
     await openHub(page, outside);
     await expect(page).toHaveTitle("OBRIL Krishi Suite — डिजिटल शेतकरी सेवा केंद्र");
     await expect(page.locator("#snap-temp")).toHaveText("28°C • वारा 13 km/h");
-    await expect(page.locator("#snap-weather-desc")).toHaveText("आर्द्रता 84% • उद्या सकाळी ७ ते १० फवारणीसाठी अनुकूल.");
+    // The reply holds current readings only: the line gives the spraying rule, never a window.
+    await expect(page.locator("#snap-weather-desc")).toHaveText(`आर्द्रता 84% • ${SPRAY_RULE}`);
     const asked = outside.requests.filter((u) => u.includes("open-meteo"));
     expect(asked).toHaveLength(1);
     expect(query(new URL(asked[0] ?? ""))).toEqual({ latitude: "21.1458", longitude: "79.0882", current: "temperature_2m,relative_humidity_2m,wind_speed_10m", timezone: "auto" });
@@ -107,8 +112,12 @@ test.describe("the Krishi hub at load", () => {
     await expect(page.locator("#obril-krishi-dock .krishi-dock-tab.active")).toHaveCount(1);
     await expect(page.locator("#obril-krishi-dock .krishi-dock-home")).toHaveClass(/active/);
     await expect(page.locator(".obril-hdr-hub-btn")).toHaveCount(0);
-    await expect(page.locator(".pest-title")).toHaveText("📢 नोव्हेंबर महिना पीक कीड इशारा: कापूस (गुलाबी बोंडअळी) व तूर (घाटेअळी)");
-    await expect(page.locator("#snap-market .snapshot-main")).toHaveText("Onion ₹24.5/kg • Cotton ₹7,450");
+    await expect(page.locator(".pest-title")).toHaveText("📢 पीक कीड इशारा: कापूस (गुलाबी बोंडअळी) व तूर (घाटेअळी)");
+    await expect(page.locator(".pest-banner")).not.toContainText("महिन");
+    // Built-in figures are reference rates and say so.
+    await expect(page.locator("#snap-market .snapshot-tag")).toHaveText("📈 संदर्भ दर (Reference Rates) • Mandi & Fruits/Veg");
+    await expect(page.locator("#snap-market .snapshot-main")).toHaveText("Onion ₹24.5/kg • Cotton ₹7,450/qtl");
+    await expect(page.locator("#snap-market")).not.toContainText(/live sync/i);
     await expect(page.locator("#modal-input-calc, #modal-videos")).toHaveCount(2);
     await expect(page.locator(".obril-modal.active")).toHaveCount(0);
     // Nothing is asked of the hub's endpoints until a dialog opens.
@@ -122,12 +131,13 @@ test.describe("the Krishi hub at load", () => {
     await openHub(page, outside, json(incomplete));
     await expect.poll(() => outside.requests.find((u) => u.includes("open-meteo")) ?? "").toContain("latitude=18.52&longitude=73.86");
     await page.waitForLoadState("networkidle");
-    await expect(page.locator("#snap-temp")).toHaveText("28°C • Clear Sky");
-    await expect(page.locator("#snap-weather-desc")).toHaveText("Humidity 62% • Tomorrow 7–10 AM ideal for spraying.");
+    await expect(page.locator("#snap-temp")).toHaveText(NO_READING);
+    await expect(page.locator("#snap-weather-desc")).toHaveText(SPRAY_RULE);
 
     await openHub(page, outside, json({ error: true }, 500));
     await page.waitForLoadState("networkidle");
-    await expect(page.locator("#snap-temp")).toHaveText("28°C • Clear Sky");
+    await expect(page.locator("#snap-temp")).toHaveText(NO_READING);
+    await expect(page.locator("#snap-weather-desc")).toHaveText(SPRAY_RULE);
   });
 });
 
@@ -184,12 +194,30 @@ test.describe("input checklist dialog", () => {
     await expect(c.heading).toHaveText("📋 3 एकर सोयाबीन साठी लागणाऱ्या निविष्ठा:");
     await expect(c.lines).toHaveCount(7);
     await expect(c.lines.first()).toHaveText("• बियाणे: 25 to 30 kg");
-    // Tur has no entry of its own: the endpoint answers with soybean's figures.
     await c.crop.selectOption("tur");
     // The request goes out after the change event: wait for it rather than read at once.
     await expect.poll(() => query(held.seen.at(-1)!).crop).toBe("tur");
-    await expect(c.lines.first()).toHaveText("• बियाणे: 25 to 30 kg");
+    await expect(c.heading).toHaveText("📋 3 एकर तूर साठी लागणाऱ्या निविष्ठा:");
+    await expect(c.lines.first()).toHaveText("• बियाणे: 5 to 6 kg");
+    await expect(c.notice).toHaveCount(0);
+  });
+
+  test("figures for another crop than the one chosen are named as such", async ({ page, outside }) => {
+    await openHub(page, outside);
+    const c = calc(page);
+    // A server without tur's figures answers with soybean's, as this one once did.
+    await page.route("**/krishi/api/crop-intelligence?crop=tur*", async (route) => {
+      const soybean = await (await route.fetch({ url: route.request().url().replace("crop=tur", "crop=soybean") })).json();
+      await route.fulfill({ json: soybean });
+    });
+    await tile(page, "Seeds & Inputs").click();
+    await expect(c.lines).toHaveText(COTTON_3);
+    await c.crop.selectOption("tur");
     await expect(c.heading).toHaveText("📋 3 एकर सोयाबीन साठी लागणाऱ्या निविष्ठा:");
+    await expect(c.notice).toHaveText("⚠️ तूर / अरहर (Pigeon Pea) साठी आकडे उपलब्ध नाहीत; खालील आकडे सोयाबीन पिकाचे आहेत. (No figures for this crop: these are for Soybean.)");
+    await expect(c.lines.first()).toHaveText("• बियाणे: 25 to 30 kg");
+    await c.crop.selectOption("soybean");
+    await expect(c.notice).toHaveCount(0);
   });
 
   test("the acreage field: empty sends 1, 2.5 is sent as typed, 0 shows the half acre the server computed for", async ({ page, outside }) => {
@@ -352,16 +380,27 @@ test.describe("spoken advisory", () => {
     const said = (await speech.state()).utterances;
     expect(said).toHaveLength(1);
     expect(said[0]?.lang).toBe("mr-IN");
-    expect(said[0]?.text).toContain("Wardha जिल्ह्यासाठी आज हवामान अनुकूल आहे.");
+    expect(said[0]?.text).toContain(`Wardha जिल्ह्यासाठी सल्ला: ${SPRAY_RULE}`);
+    expect(said[0]?.text).not.toContain("नोव्हेंबर");
     await page.locator(".quick-rail button[title='Listen Voice Advisory']").click();
     await expect(listen).not.toHaveClass(/playing/);
     expect((await speech.state()).utterances).toHaveLength(1);
   });
 
-  test("the rail's location button opens the profile dialog", async ({ page, outside }) => {
+  test("the rail's location button opens the profile dialog; choosing Latur moves the weather to Latur", async ({ page, outside }) => {
     await openHub(page, outside);
     await page.locator(".quick-rail button[title='Location & Crop Profile']").click();
-    await expect(page.locator("#krishi-profile-modal")).toBeVisible();
+    const modal = page.locator("#krishi-profile-modal");
+    await expect(modal).toBeVisible();
+    await modal.locator("#modal-district-select").selectOption("Latur");
+    await Promise.all([page.waitForEvent("load"), modal.getByRole("button", { name: "माहिती जतन करा / Save Profile ✓" }).click()]);
+    await expect(page.locator("#krishi-location-pill-container .krishi-pill-district")).toHaveText("Latur, Maharashtra");
+    const asked = () => outside.requests.filter((u) => u.includes("open-meteo")).map((u) => query(new URL(u)));
+    await expect.poll(() => asked().length).toBe(2);
+    expect(asked().map((q) => [q.latitude, q.longitude])).toEqual([
+      ["21.1458", "79.0882"],
+      ["18.4088", "76.5604"],
+    ]);
   });
 });
 

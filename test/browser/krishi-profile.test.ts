@@ -129,7 +129,8 @@ test.describe("profile dialog", () => {
     await expect(pill(page).place).toHaveText("Ludhiana, Punjab");
     await expect(pill(page).summary).toHaveText("🌾 Wheat, Onion • 2.5 Acres • Irrigated");
     await expect(page.locator("#krishi-profile-modal")).toHaveCount(0);
-    expect(await stored(page)).toMatchObject({ district: "Ludhiana", state: "Punjab", acreage: 2.5, irrigation: "drip", crops: ["Wheat", "Onion"], taluka: "Hingna" });
+    // A new district brings its headquarters' position with it.
+    expect(await stored(page)).toMatchObject({ district: "Ludhiana", state: "Punjab", lat: 30.9, lon: 75.86, acreage: 2.5, irrigation: "drip", crops: ["Wheat", "Onion"], taluka: "Hingna" });
   });
 
   test.describe("with the position near Latur", () => {
@@ -144,6 +145,18 @@ test.describe("profile dialog", () => {
       await expect(pill(page).summary).toHaveText("🌾 Wheat • 3 Acres • Rainfed");
       expect(await stored(page)).toMatchObject({ district: "Latur", state: "Maharashtra", lat: 18.43, lon: 76.58 });
       expect(seen).toEqual([]);
+    });
+  });
+
+  test.describe("with the position in Punjab", () => {
+    test.use({ geolocation: { latitude: 30.88, longitude: 75.79 }, permissions: ["geolocation"] });
+
+    test("the position button picks Ludhiana with its state", async ({ page }) => {
+      await page.goto(TOOL);
+      await page.locator(".krishi-pill").click();
+      await Promise.all([page.waitForEvent("load"), page.getByRole("button", { name: "📡 माझे सध्याचे स्थान ओळखा (Auto-Detect GPS)" }).click()]);
+      await expect(pill(page).place).toHaveText("Ludhiana, Punjab");
+      expect(await stored(page)).toMatchObject({ district: "Ludhiana", state: "Punjab", lat: 30.88, lon: 75.79 });
     });
   });
 

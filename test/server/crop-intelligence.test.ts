@@ -9,6 +9,7 @@ import { buildApp, listenLocal } from "../../server/app";
 import { readSettings, type Settings } from "../../server/settings";
 import { createCropIntelligence, stageCalendar } from "../../server/api/crop-intelligence";
 import { CROPS_CATALOG, ORGANIC_MASTER_RECIPES } from "../../server/data/crop-intelligence-data";
+import { KRISHI_80_CROPS } from "../../src/krishi/crops";
 
 const URL_PATH = "/obril/krishi/api/crop-intelligence";
 const SEPT_15 = new Date("2026-09-15T06:00:00Z");
@@ -134,6 +135,8 @@ describe("crop intelligence: scaled checklist", () => {
     ["onion, no pheromone traps", "crop=onion&acres=2.5", ["10 tons", "50 traps", "0 traps", "13 perches (पक्षी थांबे काठीचे टी-आकाराचे)", "500 Liters"]],
     ["pomegranate, no perches", "crop=pomegranate&acres=2", ["16 tons", "30 traps", "16 traps", "0 perches (पक्षी थांबे काठीचे टी-आकाराचे)", "400 Liters"]],
     ["tomato on 0.25 acres, raised to the floor", "crop=tomato&acres=0.25", ["2.5 tons", "10 traps", "3 traps", "4 perches (पक्षी थांबे )", "100 Liters"]],
+    ["tur, no sticky traps", "crop=tur&acres=3", ["6 tons", "0 traps", "6 traps", "30 perches (पक्षी थांबे काठीचे टी-आकाराचे)", "600 Liters"]],
+    ["wheat, neither traps nor perches", "crop=wheat&acres=2", ["8 tons", "0 traps", "0 traps", "0 perches (पक्षी थांबे काठीचे टी-आकाराचे)", "400 Liters"]],
   ])("%s", async (_name, query, [fym, sticky, pheromone, perches, jeevamrut]) => {
     const c = checklist(await ask(`?${query}`));
     expect(c.fym_tons_total).toBe(`${fym} (शेणखत / सेंद्रिय कंपोस्ट)`);
@@ -141,6 +144,18 @@ describe("crop intelligence: scaled checklist", () => {
     expect(c.pheromone_traps_total).toBe(`${pheromone} (कामगंध सापळे)`);
     expect(c.bird_perches_total).toBe(perches);
     expect(c.jeevamrut_liters_total).toBe(`${jeevamrut} per month (दर २० दिवसांनी ड्रिपद्वारे)`);
+  });
+
+  it.each([
+    ["tur", ["tur_red", "tur_white"]],
+    ["gram", ["chana_desi", "chana_kabuli"]],
+    ["wheat", ["wheat_sharbati", "wheat_durum"]],
+  ])("%s: the seed per acre agrees with the crop registry", async (crop, ids) => {
+    const seed = String(checklist(await ask(`?crop=${crop}`)).seed_quantity);
+    for (const id of ids) {
+      const [low, high] = KRISHI_80_CROPS.find((c) => c.id === id)?.seed_rate.match(/[\d.]+/g) ?? [];
+      expect(seed, id).toContain(`${low} to ${high} kg`);
+    }
   });
 
   it.each([
@@ -179,9 +194,11 @@ describe("crop intelligence: crop lookup", () => {
     ["two keys, the earlier in catalogue order", "crop=tomato%20chilli", "tomato"],
     ["part of the Marathi name", "crop=सोया", "soybean"],
     ["the Hindi name", "crop=अनार", "pomegranate"],
-    ["tur", "crop=tur", "soybean"],
-    ["gram", "crop=gram", "soybean"],
-    ["wheat", "crop=wheat", "soybean"],
+    ["tur", "crop=tur", "tur"],
+    ["gram", "crop=gram", "gram"],
+    ["wheat", "crop=wheat", "wheat"],
+    ["the Marathi name of gram", "crop=हरभरा", "gram"],
+    ["a crop with no entry", "crop=maize", "soybean"],
     ["a prototype name", "crop=constructor", "soybean"],
     ["markup", "crop=%3Cscript%3Ealert(1)%3C%2Fscript%3E", "soybean"],
     ["bytes that are not UTF-8", "crop=%E0%A4", "soybean"],
@@ -202,6 +219,9 @@ describe("crop intelligence: month", () => {
     onion: [[2, 3], [3], [], [], [], [], [], [1], [1, 2], [2, 3], [1, 3], [1, 2]],
     chilli: [[2], [], [], [], [], [1], [1, 2], [2], [2], [1], [1, 2], [2]],
     pomegranate: [[1], [], [2], [2], [1], [1], [], [2], [1, 2], [], [2], [2]],
+    tur: [[3], [], [], [], [], [1], [1], [1], [1], [2], [2], [3]],
+    gram: [[3], [3], [], [], [], [], [], [], [], [1], [1, 2], [2, 3]],
+    wheat: [[2], [3], [3], [], [], [], [], [], [], [], [1], [1, 2]],
   };
 
   it("activates each crop's stages by month, with one alert per risk in stage order", async () => {

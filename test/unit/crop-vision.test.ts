@@ -143,7 +143,13 @@ describe("treatment table", () => {
 
   it.each(PROTOCOL_IDS.map((id) => CIBRC_ICAR_PROTOCOLS[id]))("$id is complete", (row) => {
     expect(row.cibrcChemical.length).toBeGreaterThanOrEqual(1);
-    for (const c of row.cibrcChemical) for (const text of [c.name, c.dosePump, c.brand]) expect(text.trim()).not.toBe("");
+    for (const c of row.cibrcChemical) {
+      expect(c.name.trim()).not.toBe("");
+      // A spray has a dose and a trade name; a note has neither.
+      expect(c.dosePump.trim() === "", c.name).toBe(c.brand.trim() === "");
+    }
+    // Every disease row prescribes something; the healthy-looking row prescribes nothing.
+    expect(row.cibrcChemical.some((c) => c.dosePump !== "")).toBe(row.id !== "healthy_leaf");
     expect(row.organicBio.length).toBeGreaterThanOrEqual(2);
     expect(row.audioText.trim()).not.toBe("");
     expect(row.confidenceRange[0]).toBeLessThanOrEqual(row.confidenceRange[1]);

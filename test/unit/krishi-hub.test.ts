@@ -12,6 +12,7 @@ import {
   plainNumber,
   positionOf,
   shownFor,
+  TEXT,
   videoCards,
   weatherTexts,
 } from "../../src/krishi/hub";
@@ -82,6 +83,7 @@ describe("checklist reply", () => {
   it("gives the heading and the seven lines in order", () => {
     expect(checklistView({ crop_name_mr: "कापूस", scaled_inputs_checklist: list }, 3)).toEqual({
       heading: "📋 3 एकर कापूस साठी लागणाऱ्या निविष्ठा:",
+      notice: null,
       lines: [
         { label: "बियाणे", value: "900 g" },
         { label: "बीज प्रक्रिया", value: "Trichoderma" },
@@ -100,6 +102,18 @@ describe("checklist reply", () => {
     ["the sent acreage when the reply's is no number", { ...list, acreage: "9" }, 4, "📋 4 एकर"],
   ])("heading names %s", (_name, checklist, sent, start) => {
     expect(checklistView({ crop_name_mr: "सोयाबीन", scaled_inputs_checklist: checklist }, sent)?.heading.startsWith(start)).toBe(true);
+  });
+
+  it.each([
+    ["figures for the crop asked for", "tur", null],
+    ["no crop named in the reply", undefined, null],
+    ["an empty crop name", "", null],
+    ["another crop's figures", "soybean", "⚠️ तूर / अरहर (Pigeon Pea) साठी आकडे उपलब्ध नाहीत; खालील आकडे सोयाबीन पिकाचे आहेत. (No figures for this crop: these are for Soybean.)"],
+  ])("the notice with %s", (_name, crop, notice) => {
+    const reply = { crop, crop_name_mr: crop === "tur" ? "तूर" : "सोयाबीन", crop_name_en: crop === "tur" ? "Pigeon Pea" : "Soybean", scaled_inputs_checklist: list };
+    expect(checklistView(reply, 3, { key: "tur", name: "तूर / अरहर (Pigeon Pea)" })?.notice).toBe(notice);
+    // Without the asked crop nothing can be compared.
+    expect(checklistView(reply, 3)?.notice).toBeNull();
   });
 
   it.each([[null], ["text"], [{}], [{ scaled_inputs_checklist: null }], [{ scaled_inputs_checklist: "x" }]])("%j leaves the box as it was", (reply) => {
@@ -165,9 +179,9 @@ describe("weather line", () => {
   });
 
   it.each([
-    [{ temperature_2m: 27.5, relative_humidity_2m: 84.4, wind_speed_10m: 12.5 }, "28°C • वारा 13 km/h", "आर्द्रता 84% • उद्या सकाळी ७ ते १० फवारणीसाठी अनुकूल."],
-    [{ temperature_2m: -0.4, relative_humidity_2m: 100, wind_speed_10m: 0 }, "0°C • वारा 0 km/h", "आर्द्रता 100% • उद्या सकाळी ७ ते १० फवारणीसाठी अनुकूल."],
-    [{ temperature_2m: -2.5, relative_humidity_2m: 40, wind_speed_10m: 3 }, "-2°C • वारा 3 km/h", "आर्द्रता 40% • उद्या सकाळी ७ ते १० फवारणीसाठी अनुकूल."],
+    [{ temperature_2m: 27.5, relative_humidity_2m: 84.4, wind_speed_10m: 12.5 }, "28°C • वारा 13 km/h", "आर्द्रता 84% • फवारणी फक्त पावसाचा अंदाज नसताना व वारा ताशी १२ किमीपेक्षा कमी असतानाच करा."],
+    [{ temperature_2m: -0.4, relative_humidity_2m: 100, wind_speed_10m: 0 }, "0°C • वारा 0 km/h", "आर्द्रता 100% • फवारणी फक्त पावसाचा अंदाज नसताना व वारा ताशी १२ किमीपेक्षा कमी असतानाच करा."],
+    [{ temperature_2m: -2.5, relative_humidity_2m: 40, wind_speed_10m: 3 }, "-2°C • वारा 3 km/h", "आर्द्रता 40% • फवारणी फक्त पावसाचा अंदाज नसताना व वारा ताशी १२ किमीपेक्षा कमी असतानाच करा."],
   ])("%j", (current, temp, desc) => {
     expect(weatherTexts({ current })).toEqual({ temp, desc });
   });
@@ -185,10 +199,13 @@ describe("weather line", () => {
 });
 
 describe("spoken advisory and reply order", () => {
-  it("names the district inside the fixed Marathi text", () => {
+  it("names the district inside the fixed Marathi text, with the spraying rule, no month and reference prices", () => {
     const text = advisoryText("Nagpur");
-    expect(text.startsWith("नमस्कार शेतकरी बंधूंनो. ओब्रिल कृषी केंद्रात आपले स्वागत आहे. Nagpur जिल्ह्यासाठी आज हवामान अनुकूल आहे. ")).toBe(true);
-    expect(text.endsWith("हिंगणघाट बाजारात कापूस सात हजार चारशे पन्नास रुपये आहे.")).toBe(true);
+    expect(text.startsWith(`नमस्कार शेतकरी बंधूंनो. ओब्रिल कृषी केंद्रात आपले स्वागत आहे. Nagpur जिल्ह्यासाठी सल्ला: ${TEXT.sprayRule} `)).toBe(true);
+    expect(text.endsWith("आजचा दर बाजारभाव पानावर तपासा.")).toBe(true);
+    expect(text).toContain("संदर्भ दर:");
+    // A fixed text can know neither the month nor today's weather.
+    expect(text).not.toMatch(/महिन|नोव्हेंबर|आज हवामान/);
   });
 
   it("counts only the newest request as current", () => {

@@ -135,6 +135,13 @@ describe("position fix", () => {
     expect(alerts).toEqual([]);
   });
 
+  it("outside Maharashtra saves the nearest district of the list and that district's state", () => {
+    localStorage.setItem(KRISHI_STORAGE_KEY, JSON.stringify({ state: "Maharashtra", district: "Amravati" }));
+    const { state } = setup({ ok: { latitude: 30.88, longitude: 75.79 } });
+    state.detectGPS();
+    expect(stored()).toMatchObject({ state: "Punjab", district: "Ludhiana", lat: 30.88, lon: 75.79 });
+  });
+
   it.each<[string, Fix | null, string]>([
     ["no position facility", null, MSG.noGps],
     ["a refusal", { error: { code: 1, message: "User denied Geolocation" } }, MSG.denied],
@@ -204,6 +211,19 @@ describe("profile dialog", () => {
     fill({ district: "Ludhiana", irrigation: "canal", crops: ["Wheat", "Tur"] });
     dialog.save();
     expect(stored()).toMatchObject({ district: "Ludhiana", state: "Punjab", irrigation: "canal", crops: ["Tur", "Wheat"] });
+  });
+
+  it.each<[string, string, { lat: number; lon: number }]>([
+    ["another district moves the position to its headquarters", "Latur", { lat: 18.4088, lon: 76.5604 }],
+    ["a district outside Maharashtra as well", "Ludhiana", { lat: 30.9, lon: 75.86 }],
+    ["the same district keeps the precise fix", "Pune", { lat: 18.5312, lon: 73.8446 }],
+  ])("%s", (_label, district, position) => {
+    localStorage.setItem(KRISHI_STORAGE_KEY, JSON.stringify({ district: "Pune", lat: 18.5312, lon: 73.8446 }));
+    const { dialog } = setup();
+    dialog.open();
+    fill({ district });
+    dialog.save();
+    expect(stored()).toMatchObject({ district, ...position });
   });
 
   it("keeps the stored crops when none is ticked, and cancel discards the fields", () => {

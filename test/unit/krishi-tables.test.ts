@@ -9,7 +9,7 @@ import {
   PAN_INDIA_LAND_PORTALS,
 } from "../../src/krishi/tables";
 import { CROP_CATEGORIES, KRISHI_80_CROPS, type CropRecord } from "../../src/krishi/crops";
-import { DISTRICT_POINTS, nearestDistrict } from "../../src/krishi/location";
+import { DISTRICT_POINTS, districtOfFix, inMaharashtra, nearestDistrict } from "../../src/krishi/location";
 
 const unique = (values: readonly unknown[]): boolean => new Set(values).size === values.length;
 const crop = (id: string): CropRecord => {
@@ -54,6 +54,25 @@ describe("farm reference tables", () => {
       expect(d.crops.length, d.name).toBeGreaterThanOrEqual(3);
       expect(d.crops.length, d.name).toBeLessThanOrEqual(4);
     }
+  });
+
+  it("places every district at its headquarters town: Maharashtra's at the fix's points, the rest in India to two decimals", () => {
+    const points = new Map(DISTRICT_POINTS.map((p) => [p.name, p]));
+    for (const d of AGRI_DISTRICTS) {
+      const point = points.get(d.name);
+      if (d.state === "Maharashtra") {
+        expect({ lat: d.lat, lon: d.lon }, d.name).toEqual({ lat: point?.lat, lon: point?.lon });
+        continue;
+      }
+      expect(point, d.name).toBeUndefined();
+      for (const v of [d.lat, d.lon]) expect(Math.round(v * 100) / 100, d.name).toBe(v);
+      expect(d.lat, d.name).toBeGreaterThan(8);
+      expect(d.lat, d.name).toBeLessThan(37);
+      expect(d.lon, d.name).toBeGreaterThan(68);
+      expect(d.lon, d.name).toBeLessThan(97);
+    }
+    expect(AGRI_DISTRICTS.find((d) => d.name === "Ludhiana")).toMatchObject({ lat: 30.9, lon: 75.86 });
+    expect(AGRI_DISTRICTS.find((d) => d.name === "Bargarh")).toMatchObject({ lat: 21.33, lon: 83.62 });
   });
 
   it.each([
@@ -213,10 +232,35 @@ describe("nearest district of a position fix", () => {
     ["Aurangabad", "Jalna", 19.8762, 75.3433],
     ["Chandrapur town", "Chandrapur", 19.95, 79.3],
     ["Mumbai", "Pune", 19.076, 72.8777],
-    ["Ludhiana in Punjab", "Amravati", 30.901, 75.8573],
     ["no position", "Nagpur", Number.NaN, Number.NaN],
   ])("%s gives %s", (_label, want, lat, lon) => {
     expect(nearestDistrict(lat, lon)).toBe(want);
+  });
+
+  it.each<[string, number, number, string, string]>([
+    ["Latur town", 18.45, 76.6, "Latur", "Maharashtra"],
+    ["Chandrapur town", 19.95, 79.3, "Chandrapur", "Maharashtra"],
+    // Inside the state's box the state's points win, even over a nearer town across the border.
+    ["Kolhapur, nearer Belagavi than Pune", 16.7, 74.24, "Pune", "Maharashtra"],
+    ["Ludhiana in Punjab", 30.901, 75.8573, "Ludhiana", "Punjab"],
+    ["Jaipur, nearest Alwar", 26.91, 75.79, "Alwar", "Rajasthan"],
+    ["Patna, nearest Muzaffarpur", 25.59, 85.14, "Muzaffarpur", "Bihar"],
+    ["Indore, just north of the box", 22.72, 75.86, "Indore", "Madhya Pradesh"],
+    ["Bengaluru, south of the box", 12.97, 77.59, "Davanagere", "Karnataka"],
+    ["no position", Number.NaN, Number.NaN, "Nagpur", "Maharashtra"],
+  ])("a fix at %s is %s, %s", (_label, lat, lon, district, state) => {
+    expect(districtOfFix(lat, lon)).toEqual({ district, state });
+  });
+
+  it.each<[number, number, boolean]>([
+    [15.58, 72.6, true],
+    [22.04, 80.9, true],
+    [15.57, 75, false],
+    [22.05, 75, false],
+    [19, 72.59, false],
+    [19, 80.91, false],
+  ])("%d°N %d°E lies in the state's box: %s", (lat, lon, inside) => {
+    expect(inMaharashtra(lat, lon)).toBe(inside);
   });
 
   it("gives a tie to the point listed first", () => {
