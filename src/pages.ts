@@ -187,6 +187,30 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: true,
   },
   {
+    path: "krishi/mandi-arbitrage.html",
+    title: "Mandi Arbitrage & Freight Calculator — All-India Market Intelligence | OBRIL",
+    scripts: [end("krishi-common.js"), end("mandi-arbitrage.js")],
+    toolPage: {
+      themeColor: "#0B120E",
+      description: "Calculate real in-hand cash profit after fuel & APMC cess across 5 nearest agricultural mandis. Free & offline.",
+      preview: {
+        title: "Mandi Arbitrage & Freight Calculator — बाजारभाव नफा मोजा",
+        description: "Calculate real in-hand cash profit after fuel & APMC cess across 5 nearest agricultural mandis. Free & offline.",
+        siteName: true,
+        card: {
+          title: "Mandi Arbitrage & Freight Calculator — बाजारभाव नफा मोजा",
+          description: "Find the top-paying APMC after diesel and transport deductions across India.",
+        },
+      },
+      themeSheet: "with-id",
+      // Only the weights the page sets: Outfit for headings and figures, Plus Jakarta Sans for text.
+      fonts: "https://fonts.googleapis.com/css2?family=Outfit:wght@700&family=Plus+Jakarta+Sans:wght@400;700&display=swap",
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: true,
+  },
+  {
     path: "krishi/ask-ulo.html",
     title: "✨ Ask ULO — 4-in-1 Farmer & Govt AI Hub | OBRIL",
     scripts: [head("../obril-i18n.js"), end("krishi-common.js"), end("ask-ulo.js")],
