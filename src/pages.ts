@@ -211,6 +211,18 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: true,
   },
   {
+    path: "krishi/cold-storage.html",
+    title: "OBRIL — शून्य ऊर्जा शीतगृह व शेतमाल साठवणूक (Zero-Energy Cool Chamber & Post-Harvest Storage)",
+    scripts: [head("krishi-common.js"), end("cold-storage.js")],
+    toolPage: {
+      themeColor: "#0E7490",
+      description: "Build a zero-energy cool chamber from bricks and wet sand, and see whether holding a glut crop in it for 12 days pays more than selling today.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     path: "krishi/ask-ulo.html",
     title: "✨ Ask ULO — 4-in-1 Farmer & Govt AI Hub | OBRIL",
     scripts: [head("../obril-i18n.js"), end("krishi-common.js"), end("ask-ulo.js")],
