@@ -187,6 +187,42 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: true,
   },
   {
+    path: "krishi/mandi-arbitrage.html",
+    title: "Mandi Arbitrage & Freight Calculator — All-India Market Intelligence | OBRIL",
+    scripts: [end("krishi-common.js"), end("mandi-arbitrage.js")],
+    toolPage: {
+      themeColor: "#0B120E",
+      description: "Calculate real in-hand cash profit after fuel & APMC cess across 5 nearest agricultural mandis. Free & offline.",
+      preview: {
+        title: "Mandi Arbitrage & Freight Calculator — बाजारभाव नफा मोजा",
+        description: "Calculate real in-hand cash profit after fuel & APMC cess across 5 nearest agricultural mandis. Free & offline.",
+        siteName: true,
+        card: {
+          title: "Mandi Arbitrage & Freight Calculator — बाजारभाव नफा मोजा",
+          description: "Find the top-paying APMC after diesel and transport deductions across India.",
+        },
+      },
+      themeSheet: "with-id",
+      // Only the weights the page sets: Outfit for headings and figures, Plus Jakarta Sans for text.
+      fonts: "https://fonts.googleapis.com/css2?family=Outfit:wght@700&family=Plus+Jakarta+Sans:wght@400;700&display=swap",
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: true,
+  },
+  {
+    path: "krishi/cold-storage.html",
+    title: "OBRIL — शून्य ऊर्जा शीतगृह व शेतमाल साठवणूक (Zero-Energy Cool Chamber & Post-Harvest Storage)",
+    scripts: [head("krishi-common.js"), end("cold-storage.js")],
+    toolPage: {
+      themeColor: "#0E7490",
+      description: "Build a zero-energy cool chamber from bricks and wet sand, and see whether holding a glut crop in it for 12 days pays more than selling today.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     // The hub's soil-health tile: a plain page that sends the farmer on to the fertilizer calculator.
     path: "krishi/soil-test.html",
     title: "माती परीक्षण व अहवाल (Soil Health) — खत व बियाणे कॅल्क्युलेटर | OBRIL",

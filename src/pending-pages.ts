@@ -20,13 +20,6 @@ const rows = (builtBy: string, ...addresses: string[]): PendingPage[] => address
 
 export const PENDING_PAGES: readonly PendingPage[] = [
   ...rows(
-    "Mandi arbitrage with freight, and the cold-storage hold-or-sell page",
-    "/obril/krishi/mandi-arbitrage.html",
-    "/obril/krishi/cold-storage.html",
-    "/assets/images/obril_app_icon.jpg",
-    "/assets/images/obril_brand_banner.jpg",
-  ),
-  ...rows(
     "Sale voucher and payment-default notice, and the weighbridge moisture audit",
     "/obril/krishi/mandi-contract.html",
     "/obril/krishi/weighbridge-guard.html",

@@ -20,5 +20,6 @@ describe("module layering in the lint rules", () => {
     ["src/start/probe.ts", 'import { isFramed } from "../lib/host";\nexport const f = isFramed;\n', 0],
   ])("%s: %j reports %i restricted import(s)", async (file, code, want) => {
     expect(await restrictedImports(file, code)).toBe(want);
-  });
+    // The first case loads the whole lint configuration, which is slow on a busy machine.
+  }, 60_000);
 });

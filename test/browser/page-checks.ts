@@ -1,0 +1,43 @@
+// Checks every calculator page owes a farmer: at 360 px nothing scrolls
+// sideways and every control is tall enough to tap and not covered; and
+// script-bearing link parts or stored values run nothing.
+import { expect, type Page } from "@playwright/test";
+
+const CONTROLS = ".container a, .container button, .container select, .container input";
+
+/**
+ * Opens the page at 360 × 740 in a language, waits for `ready`, checks the
+ * page's own controls and returns how many there are.
+ */
+export async function controlsAt360(page: Page, address: string, lang: string, ready: () => Promise<void>): Promise<number> {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.addInitScript((l) => localStorage.setItem("obril_lang", l), lang);
+  await page.goto(address);
+  await ready();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  const controls = await page.locator(CONTROLS).all();
+  for (const control of controls) {
+    await control.evaluate((el) => el.scrollIntoView({ block: "center" }));
+    const seen = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { name: el.id || (el.textContent ?? "").trim(), tall: r.height >= 44, onTop: hit !== null && (hit === el || el.contains(hit)) };
+    });
+    expect(seen).toEqual({ name: seen.name, tall: true, onTop: true });
+  }
+  return controls.length;
+}
+
+export const HOSTILE = '<img src=x onerror="window.__pwned=1">';
+
+/** Opens the page with the hostile text in its query and hash and in the stored farmer profile. */
+export async function openWithHostileInputs(page: Page, address: string): Promise<void> {
+  await page.goto(`${address}?q=${encodeURIComponent(HOSTILE)}#${encodeURIComponent(HOSTILE)}`);
+  await page.evaluate((h) => localStorage.setItem("obril_farmer_profile", JSON.stringify({ district: h, state: h })), HOSTILE);
+  await page.reload();
+}
+
+/** Nothing the hostile text carried has run or become an element of the page. */
+export async function expectInert(page: Page): Promise<void> {
+  expect(await page.evaluate(() => [document.querySelectorAll(".container img").length, (window as { __pwned?: number }).__pwned ?? null])).toEqual([0, null]);
+}
