@@ -9,6 +9,7 @@ import type { Settings } from "../settings";
 import { ensurePrivateDir, readFreshJson, writeFileAtomic } from "../lib/cache-file";
 import { fetchUpstream, UpstreamError } from "../lib/upstream";
 import { queryEndpoint } from "../lib/query-endpoint";
+import { supportFigure, type SupportKey } from "../../src/krishi/support-prices";
 
 export const RESOURCE_ID = "9ef84268-d588-465a-a308-a864a43d0070";
 export const CACHE_FILE = "obril_mandi_v3_cache.json";
@@ -89,48 +90,62 @@ interface Crop {
   mr: string;
   hi: string;
   category: Category;
-  msp: number;
+  /** The crop's row in the table of notified support prices; null where it has none. */
+  support: SupportKey | null;
   perishable: boolean;
 }
 
-// Support prices are those of the catalogue's season, so one reply never shows two for a crop.
-// Specific names stand before the generic "gram": "Green Gram (Moong)" is moong, "Black Gram" urad.
+// Support prices come from the one table of notified figures, which the catalogue's rows
+// also follow, so one reply never shows two for a crop. Rice has none (paddy has).
+// Specific names stand before the generic "gram": "Green Gram (Moong)" is moong, "Black Gram" urad;
+// cotton seed before cotton.
 const CROPS: readonly Crop[] = [
-  { names: ["cotton"], mr: "कापूस", hi: "कपास", category: "fibers", msp: 7121, perishable: false },
-  { names: ["soyabean"], mr: "सोयाबीन", hi: "सोयाबीन", category: "oilseeds", msp: 4892, perishable: false },
-  { names: ["soybean"], mr: "सोयाबीन", hi: "सोयाबीन", category: "oilseeds", msp: 4892, perishable: false },
-  { names: ["groundnut"], mr: "भुईमूग", hi: "मूंगफली", category: "oilseeds", msp: 6783, perishable: false },
-  { names: ["mustard"], mr: "मोहरी / राई", hi: "सरसों", category: "oilseeds", msp: 5950, perishable: false },
-  { names: ["wheat"], mr: "गहू", hi: "गेहूं", category: "cereals", msp: 2425, perishable: false },
-  { names: ["paddy"], mr: "धान / भात", hi: "धान", category: "cereals", msp: 2300, perishable: false },
-  { names: ["rice"], mr: "तांदूळ", hi: "चावल", category: "cereals", msp: 2300, perishable: false },
-  { names: ["maize"], mr: "मका", hi: "मक्का", category: "cereals", msp: 2225, perishable: false },
-  { names: ["bajra"], mr: "बाजरी", hi: "बाजरा", category: "cereals", msp: 2625, perishable: false },
-  { names: ["jowar"], mr: "ज्वारी", hi: "ज्वार", category: "cereals", msp: 3371, perishable: false },
-  { names: ["arhar"], mr: "तूर", hi: "अरहर / तूर", category: "pulses", msp: 7550, perishable: false },
-  { names: ["turmeric"], mr: "हळद", hi: "हल्दी", category: "spices", msp: 0, perishable: false },
-  { names: ["tur"], mr: "तूर", hi: "तूर", category: "pulses", msp: 7550, perishable: false },
-  { names: ["moong"], mr: "मूग", hi: "मूंग", category: "pulses", msp: 8682, perishable: false },
-  { names: ["urad", "urd"], mr: "उडीद", hi: "उड़द", category: "pulses", msp: 7400, perishable: false },
-  { names: ["chana"], mr: "हरभरा (चना)", hi: "चना", category: "pulses", msp: 5650, perishable: false },
-  { names: ["gram"], mr: "हरभरा", hi: "चना", category: "pulses", msp: 5650, perishable: false },
-  { names: ["onion"], mr: "कांदा", hi: "प्याज", category: "vegetables", msp: 0, perishable: true },
-  { names: ["potato"], mr: "बटाटा", hi: "आलू", category: "vegetables", msp: 0, perishable: true },
-  { names: ["tomato"], mr: "टोमॅटो", hi: "टमाटर", category: "vegetables", msp: 0, perishable: true },
-  { names: ["cabbage"], mr: "कोबी", hi: "पत्ता गोभी", category: "vegetables", msp: 0, perishable: true },
-  { names: ["cauliflower"], mr: "फ्लॉवर", hi: "फूलगोभी", category: "vegetables", msp: 0, perishable: true },
-  { names: ["brinjal"], mr: "वांगी", hi: "बैंगन", category: "vegetables", msp: 0, perishable: true },
-  { names: ["okra"], mr: "भेंडी", hi: "भिंडी", category: "vegetables", msp: 0, perishable: true },
-  { names: ["chilli"], mr: "मिरची", hi: "मिर्च", category: "spices", msp: 0, perishable: true },
-  { names: ["garlic"], mr: "लसूण", hi: "लहसुन", category: "spices", msp: 0, perishable: true },
-  { names: ["ginger"], mr: "आले", hi: "अदरक", category: "spices", msp: 0, perishable: true },
-  { names: ["banana"], mr: "केळी", hi: "केला", category: "fruits", msp: 0, perishable: true },
-  { names: ["orange"], mr: "संत्रा", hi: "संतरा", category: "fruits", msp: 0, perishable: true },
-  { names: ["apple"], mr: "सफरचंद", hi: "सेब", category: "fruits", msp: 0, perishable: true },
-  { names: ["pomegranate"], mr: "डाळिंब", hi: "अनार", category: "fruits", msp: 0, perishable: true },
-  { names: ["grapes"], mr: "द्राक्षे", hi: "अंगूर", category: "fruits", msp: 0, perishable: true },
-  { names: ["papaya"], mr: "पपई", hi: "पपीता", category: "fruits", msp: 0, perishable: true },
-  { names: ["mango"], mr: "आंबा", hi: "आम", category: "fruits", msp: 0, perishable: true },
+  { names: ["cotton seed", "cottonseed"], mr: "सरकी", hi: "बिनौला", category: "oilseeds", support: null, perishable: false },
+  { names: ["cotton", "kapas"], mr: "कापूस", hi: "कपास", category: "fibers", support: "cotton_medium", perishable: false },
+  { names: ["soyabean"], mr: "सोयाबीन", hi: "सोयाबीन", category: "oilseeds", support: "soybean", perishable: false },
+  { names: ["soybean"], mr: "सोयाबीन", hi: "सोयाबीन", category: "oilseeds", support: "soybean", perishable: false },
+  { names: ["groundnut"], mr: "भुईमूग", hi: "मूंगफली", category: "oilseeds", support: "groundnut", perishable: false },
+  { names: ["mustard"], mr: "मोहरी / राई", hi: "सरसों", category: "oilseeds", support: "mustard", perishable: false },
+  { names: ["sunflower"], mr: "सूर्यफूल", hi: "सूरजमुखी", category: "oilseeds", support: "sunflower", perishable: false },
+  { names: ["sesamum", "sesame"], mr: "तीळ", hi: "तिल", category: "oilseeds", support: "sesamum", perishable: false },
+  { names: ["niger", "nigerseed"], mr: "कारळे", hi: "रामतिल", category: "oilseeds", support: "nigerseed", perishable: false },
+  { names: ["safflower"], mr: "करडई", hi: "कुसुम", category: "oilseeds", support: "safflower", perishable: false },
+  { names: ["copra"], mr: "खोबरे", hi: "खोपरा", category: "oilseeds", support: "copra_milling", perishable: false },
+  { names: ["wheat"], mr: "गहू", hi: "गेहूं", category: "cereals", support: "wheat", perishable: false },
+  { names: ["paddy"], mr: "धान / भात", hi: "धान", category: "cereals", support: "paddy_common", perishable: false },
+  { names: ["rice"], mr: "तांदूळ", hi: "चावल", category: "cereals", support: null, perishable: false },
+  { names: ["maize"], mr: "मका", hi: "मक्का", category: "cereals", support: "maize", perishable: false },
+  { names: ["bajra"], mr: "बाजरी", hi: "बाजरा", category: "cereals", support: "bajra", perishable: false },
+  { names: ["jowar"], mr: "ज्वारी", hi: "ज्वार", category: "cereals", support: "jowar_hybrid", perishable: false },
+  { names: ["ragi"], mr: "नाचणी", hi: "रागी", category: "cereals", support: "ragi", perishable: false },
+  { names: ["barley"], mr: "सातू", hi: "जौ", category: "cereals", support: "barley", perishable: false },
+  { names: ["arhar"], mr: "तूर", hi: "अरहर / तूर", category: "pulses", support: "tur", perishable: false },
+  { names: ["turmeric"], mr: "हळद", hi: "हल्दी", category: "spices", support: null, perishable: false },
+  { names: ["tur"], mr: "तूर", hi: "तूर", category: "pulses", support: "tur", perishable: false },
+  { names: ["moong"], mr: "मूग", hi: "मूंग", category: "pulses", support: "moong", perishable: false },
+  { names: ["urad", "urd"], mr: "उडीद", hi: "उड़द", category: "pulses", support: "urad", perishable: false },
+  { names: ["lentil", "masur", "masoor"], mr: "मसूर", hi: "मसूर", category: "pulses", support: "masoor", perishable: false },
+  { names: ["chana"], mr: "हरभरा (चना)", hi: "चना", category: "pulses", support: "gram", perishable: false },
+  { names: ["gram"], mr: "हरभरा", hi: "चना", category: "pulses", support: "gram", perishable: false },
+  { names: ["jute"], mr: "ताग", hi: "जूट", category: "fibers", support: "jute", perishable: false },
+  { names: ["sugarcane"], mr: "ऊस", hi: "गन्ना", category: "fibers", support: "sugarcane", perishable: true },
+  { names: ["onion"], mr: "कांदा", hi: "प्याज", category: "vegetables", support: null, perishable: true },
+  { names: ["potato"], mr: "बटाटा", hi: "आलू", category: "vegetables", support: null, perishable: true },
+  { names: ["tomato"], mr: "टोमॅटो", hi: "टमाटर", category: "vegetables", support: null, perishable: true },
+  { names: ["cabbage"], mr: "कोबी", hi: "पत्ता गोभी", category: "vegetables", support: null, perishable: true },
+  { names: ["cauliflower"], mr: "फ्लॉवर", hi: "फूलगोभी", category: "vegetables", support: null, perishable: true },
+  { names: ["brinjal"], mr: "वांगी", hi: "बैंगन", category: "vegetables", support: null, perishable: true },
+  { names: ["okra"], mr: "भेंडी", hi: "भिंडी", category: "vegetables", support: null, perishable: true },
+  { names: ["chilli"], mr: "मिरची", hi: "मिर्च", category: "spices", support: null, perishable: true },
+  { names: ["garlic"], mr: "लसूण", hi: "लहसुन", category: "spices", support: null, perishable: true },
+  { names: ["ginger"], mr: "आले", hi: "अदरक", category: "spices", support: null, perishable: true },
+  { names: ["banana"], mr: "केळी", hi: "केला", category: "fruits", support: null, perishable: true },
+  { names: ["orange"], mr: "संत्रा", hi: "संतरा", category: "fruits", support: null, perishable: true },
+  { names: ["apple"], mr: "सफरचंद", hi: "सेब", category: "fruits", support: null, perishable: true },
+  { names: ["pomegranate"], mr: "डाळिंब", hi: "अनार", category: "fruits", support: null, perishable: true },
+  { names: ["grapes"], mr: "द्राक्षे", hi: "अंगूर", category: "fruits", support: null, perishable: true },
+  { names: ["papaya"], mr: "पपई", hi: "पपीता", category: "fruits", support: null, perishable: true },
+  { names: ["mango"], mr: "आंबा", hi: "आम", category: "fruits", support: null, perishable: true },
 ];
 
 /** Other crops whose names hold a word of the table ("Custard Apple" is no apple). */
@@ -149,6 +164,25 @@ export function lookupCrop(name: string): Crop | undefined {
   const text = asciiLower(name);
   if (OTHER_PATTERNS.some((p) => p.test(text))) return undefined;
   return CROP_PATTERNS.find(({ patterns }) => patterns.some((p) => p.test(text)))?.crop;
+}
+
+// A processed product is not the crop its name holds: tur dal, mustard oil and wheat atta
+// have no support price.
+const PROCESSED = /(?:^|[^a-z])(?:dal|oil|atta|flour|maida|suji|sooji|besan|cake)(?![a-z])/;
+// Varieties whose notified figure is not their crop's: basmati paddy has none.
+const VARIETY_SUPPORT: readonly { of: SupportKey; pattern: RegExp; support: SupportKey | null }[] = [
+  { of: "paddy_common", pattern: wordPattern("basmati"), support: null },
+  { of: "jowar_hybrid", pattern: wordPattern("maldandi"), support: "jowar_maldandi" },
+  { of: "cotton_medium", pattern: wordPattern("long staple"), support: "cotton_long" },
+];
+
+/** The support price of a commodity in one variety (catalogue rows follow the same rule); 0 for none. */
+export function recordSupport(name: string, variety: string): number {
+  const support = lookupCrop(name)?.support ?? null;
+  if (support === null || PROCESSED.test(asciiLower(name))) return 0;
+  const text = asciiLower(`${name} ${variety}`);
+  const refined = VARIETY_SUPPORT.find((v) => v.of === support && v.pattern.test(text));
+  return supportFigure(refined ? refined.support : support);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -176,7 +210,8 @@ export function trendOf(modal: number, msp: number): MandiRecord["trend"] {
   return "stable";
 }
 
-const LIVE_LABELS: Record<MandiRecord["trend"], string> = {
+/** Trend labels of every row with a support price, catalogue rows included. */
+export const TREND_LABELS: Readonly<Record<MandiRecord["trend"], string>> = {
   bullish: "MSP पेक्षा जास्त (+तेजी)",
   bearish: "MSP पेक्षा कमी (-मंदी)",
   stable: "दैनिक स्थिर",
@@ -187,7 +222,7 @@ export function liveRow(record: Record<string, unknown>): MandiRecord {
   const name = toText(record.commodity) ?? "General";
   const crop = lookupCrop(name);
   const modal = toNumber(record.modal_price) ?? 0;
-  const msp = crop?.msp ?? 0;
+  const msp = recordSupport(name, toText(record.variety) ?? "");
   const perishable = crop?.perishable ?? true;
   const trend = trendOf(modal, msp);
   const market = toText(record.market);
@@ -209,7 +244,7 @@ export function liveRow(record: Record<string, unknown>): MandiRecord {
     price_per_kg: perKg(modal),
     msp,
     trend,
-    trend_label: LIVE_LABELS[trend],
+    trend_label: TREND_LABELS[trend],
     is_perishable: perishable,
     shelf_life_days: perishable ? "3-7 days ambient" : "6-12 months",
     cold_storage_temp_c: perishable ? "4°C - 10°C" : "Ambient Dry",

@@ -2,6 +2,8 @@
 // Prices are rupees per quintal (reference figures, not live quotes); doses are per 15-litre
 // knapsack pump unless stated. Marathi writes amounts in Devanagari digits, helplines in Latin ones.
 import { CROP_INSURANCE_SHARE_TEXT } from "../../src/krishi/notices";
+import { enINNumber, mrINNumber } from "../../src/lib/numbers";
+import { cycleSeason, supportFigure, supportLabel, type SupportKey } from "../../src/krishi/support-prices";
 
 export type AnswerLang = "en" | "hi" | "mr";
 
@@ -15,6 +17,35 @@ export interface FallbackGroup {
 }
 
 const lines = (...parts: string[]): string => parts.join("\n");
+
+// Support prices come from the table of notified figures, each with its season; beside a
+// fixed reference rate an arrow says where the rate stands against the support price.
+const DEVANAGARI = "०१२३४५६७८९";
+const inDevanagari = (text: string): string => text.replace(/\d/g, (d) => DEVANAGARI[Number(d)] ?? d);
+const money = (x: number, lang: AnswerLang): string => `₹${lang === "mr" ? mrINNumber(x, 0) : enINNumber(x, 0)}`;
+const KHARIF = cycleSeason("kharif");
+const RABI = cycleSeason("rabi");
+
+/** "MSP 2025-26: ₹7,710" (Marathi "हमीभाव २०२५-२६: ₹७,७१०"); with a second crop, the range up to its figure. */
+function msp(lang: AnswerLang, key: SupportKey, upTo?: SupportKey): string {
+  const label = supportLabel(supportFigure(key));
+  const name = lang === "mr" ? inDevanagari(label.replace("MSP", "हमीभाव")) : label;
+  const to = { en: "to", hi: "से", mr: "ते" }[lang];
+  return `${name}: ${money(supportFigure(key), lang)}${upTo ? ` ${to} ${money(supportFigure(upTo), lang)}` : ""}`;
+}
+
+const VERSUS: Readonly<Record<AnswerLang, { at: string; above: (amount: string) => string; below: (amount: string) => string }>> = {
+  en: { at: "= at MSP", above: (a) => `▲ ${a} above MSP`, below: (a) => `▼ ${a} below MSP` },
+  hi: { at: "= MSP के बराबर", above: (a) => `▲ MSP से ${a} ऊपर`, below: (a) => `▼ MSP से ${a} नीचे` },
+  mr: { at: "= हमीभावाइतका", above: (a) => `▲ हमीभावापेक्षा ${a} जास्त`, below: (a) => `▼ हमीभावापेक्षा ${a} कमी` },
+};
+
+/** Where a reference rate stands against a crop's support price: "▼ ₹260 below MSP". */
+function versus(lang: AnswerLang, rate: number, key: SupportKey): string {
+  const d = rate - supportFigure(key);
+  const v = VERSUS[lang];
+  return d === 0 ? v.at : d > 0 ? v.above(money(d, lang)) : v.below(money(-d, lang));
+}
 
 export const FALLBACK_GROUPS: readonly FallbackGroup[] = [
   {
@@ -129,21 +160,21 @@ export const FALLBACK_GROUPS: readonly FallbackGroup[] = [
     answers: {
       en: lines(
         "🌿 **Cotton (कापूस) Complete Agronomy, Pest & Market Brief:**",
-        "• **APMC Reference Rate:** **₹7,450** (Nagpur, Hinganghat, Akola) against MSP **₹7,121 to ₹7,521** — check today's rate before you sell.",
+        `• **APMC Mandi Rate (reference):** **₹7,450** (Nagpur, Hinganghat, Akola) against **${msp("en", "cotton_medium", "cotton_long")}** (medium to long staple), ${versus("en", 7450, "cotton_medium")} (medium staple) — check today's rate before you sell.`,
         "• **Pink Bollworm (गुलाबी बोंडअळी) Control:** Set **5** pheromone traps per acre; spray only when **8** moths per trap are caught for 3 nights running or **10%** of flowers/bolls are damaged: Emamectin Benzoate 5% SG **6 g** or Profenofos 50% EC **30 ml** per 15-litre pump. Wear gloves and a mask.",
         "• **Sucking Pests (मावा/तुडतुडे/पांढरी माशी):** Flonicamid 50% WG **6 g** per 15 litres, or spray **5%** neem seed kernel extract.",
         "• **Fertilizer Dose (Irrigated Bt Cotton/Acre):** At sowing **1 bag DAP** + **25 kg** MOP; at **30 days** 1 bag urea; at **60 days** 1 bag urea and a **19:19:19** foliar spray (**75 g** per 15 litres).",
       ),
       hi: lines(
         "🌿 **कपास (Cotton) मंडी भाव, कीट नियंत्रण एवं खाद मार्गदर्शन:**",
-        "• **APMC मंडी भाव:** संदर्भ भाव **₹7,450** (नागपुर, हिंगणघाट, अकोला), MSP **₹7,121 से ₹7,521** — बेचने से पहले आज का भाव देखें।",
+        `• **APMC मंडी भाव:** संदर्भ भाव **₹7,450** (नागपुर, हिंगणघाट, अकोला), **${msp("hi", "cotton_medium", "cotton_long")}** (मध्यम से लंबा रेशा), ${versus("hi", 7450, "cotton_medium")} (मध्यम रेशा) — बेचने से पहले आज का भाव देखें।`,
         "• **गुलाबी सुंडी (Pink Bollworm) नियंत्रण:** प्रति एकड़ **5** फेरोमोन ट्रैप लगाएँ; ट्रैप में लगातार 3 रात **8** पतंगे या **10%** फूल/टिंडे खराब दिखें तभी छिड़कें: इमामेक्टिन बेंजोएट 5% SG **6 ग्राम** या प्रोफेनोफॉस 50% EC **30 ml** प्रति 15 लीटर पंप। दस्ताने और मास्क पहनें।",
         "• **रस चूसक कीट (माहू/तेला/सफेद मक्खी):** फ्लोनिकामिड 50% WG **6 ग्राम** या नीम तेल 10000 ppm **30 ml** प्रति 15 लीटर।",
         "• **खाद मात्रा (सिंचित Bt कपास/एकड़):** बुवाई पर **1 बोरी DAP** + **25 किलो** MOP; **30 दिन** पर 1 बोरी यूरिया; **60 दिन** पर 1 बोरी यूरिया और **19:19:19** का छिड़काव (**75 ग्राम** प्रति 15 लीटर)।",
       ),
       mr: lines(
         "🌿 **कापूस (Cotton) बाजारभाव, कीड नियंत्रण व खत व्यवस्थापन:**",
-        "• **APMC बाजारभाव:** संदर्भ दर **₹७,४५०** (नागपूर, हिंगणघाट, अकोला), हमीभाव **₹७,१२१ ते ₹७,५२१** — विक्रीपूर्वी आजचा दर तपासा.",
+        `• **APMC बाजारभाव:** संदर्भ दर **₹७,४५०** (नागपूर, हिंगणघाट, अकोला), **${msp("mr", "cotton_medium", "cotton_long")}** (मध्यम ते लांब धागा), ${versus("mr", 7450, "cotton_medium")} (मध्यम धागा) — विक्रीपूर्वी आजचा दर तपासा.`,
         "• **गुलाबी बोंडअळी नियंत्रण:** एकरी **५** कामगंध सापळे लावा; सलग ३ रात्री सापळ्यात **८** पतंग किंवा **१०%** फुले/बोंडे खराब दिसल्यासच फवारणी: इमामेक्टिन बेंझोएट ५% SG **६ ग्रॅम** किंवा प्रोफेनोफॉस ५०% EC **३० मिली** प्रति १५ लिटर पंप. हातमोजे व मास्क वापरा.",
         "• **रसशोषक कीड (मावा/तुडतुडे/पांढरी माशी):** फ्लोनिकामिड ५०% WG **६ ग्रॅम** किंवा निंबोळी तेल (१०००० ppm) **३० मिली** प्रति १५ लिटर; सेंद्रिय पर्याय **५%** निंबोळी अर्क.",
         "• **खत मात्रा (बागायती बीटी कापूस/एकर):** लागवडीवेळी **१ गोणी DAP** + **२५ किलो** पोटॅश (MOP); **३० दिवसांनी** १ गोणी युरिया; **६० दिवसांनी** १ गोणी युरिया व **१९:१९:१९** ची फवारणी (**७५ ग्रॅम** प्रति १५ लिटर).",
@@ -156,7 +187,7 @@ export const FALLBACK_GROUPS: readonly FallbackGroup[] = [
     answers: {
       en: lines(
         "🌱 **Soybean, Tur & Chana Pulse Agronomy & Mandi Advisory:**",
-        "• **Mandi Reference Rates:** Soybean **₹4,910** (MSP ₹4,892), Tur **₹10,650** (MSP ₹7,550), Chana **₹6,120** (MSP ₹5,650).",
+        `• **Mandi Rates (reference):** Soybean **₹4,910** (${msp("en", "soybean")}, ${versus("en", 4910, "soybean")}), Tur **₹10,650** (${msp("en", "tur")}, ${versus("en", 10650, "tur")}), Chana **₹6,120** (${msp("en", "gram")}, ${versus("en", 6120, "gram")}).`,
         "• **Leaf Eating Caterpillar / Pod Borer (अळी नियंत्रण):** Chlorantraniliprole 18.5% SC **4.5 ml** or Indoxacarb 14.5% SC **10 ml** per 15-litre pump.",
         "• **Wilt & Root Rot (मर व मूळकूज):** Treat seed with Trichoderma viride **5 g per kg**; where plants wilt, drench the root zone with Carbendazim + Mancozeb **30 g** per 15 litres.",
         "• **Fertilizer (Per Acre):** At sowing **1 bag DAP** + **10 kg** sulphur; no extra urea — pulses fix their own nitrogen.",
@@ -169,7 +200,7 @@ export const FALLBACK_GROUPS: readonly FallbackGroup[] = [
       ),
       mr: lines(
         "🌱 **सोयाबीन, तूर व हरभरा पीक संरक्षण आणि बाजारभाव सल्ला:**",
-        "• **बाजारभाव (संदर्भ):** सोयाबीन **₹४,९१०** (हमीभाव ₹४,८९२), तूर **₹१०,६५०** (हमीभाव ₹७,५५०), हरभरा **₹६,१२०** (हमीभाव ₹५,६५०).",
+        `• **बाजारभाव (संदर्भ):** सोयाबीन **₹४,९१०** (${msp("mr", "soybean")}, ${versus("mr", 4910, "soybean")}), तूर **₹१०,६५०** (${msp("mr", "tur")}, ${versus("mr", 10650, "tur")}), हरभरा **₹६,१२०** (${msp("mr", "gram")}, ${versus("mr", 6120, "gram")}).`,
         "• **पाने खाणारी अळी / शेंगा पोखरणारी अळी:** क्लोरअँट्रानिलिप्रोल १८.५% SC **४.५ मिली** किंवा इंडोक्झाकार्ब १४.५% SC **१० मिली** प्रति १५ लिटर पंप.",
         "• **मर व मूळकूज:** पेरणीपूर्वी ट्रायकोडर्मा व्हिरिडी **५ ग्रॅम प्रति किलो** बियाण्यास चोळा; मर दिसल्यास झाडांच्या मुळाशी कार्बेन्डाझिम + मॅन्कोझेब **३० ग्रॅम** प्रति १५ लिटर द्रावण ओता.",
         "• **खत (एकरी):** पेरणीवेळी **१ गोणी DAP** + **१० किलो** गंधक; जास्त युरिया टाळा; फुलोऱ्यात **००:५२:३४** **७५ ग्रॅम** प्रति १५ लिटर फवारा.",
@@ -276,25 +307,25 @@ export const FALLBACK_GROUPS: readonly FallbackGroup[] = [
     keywords: ["mandi", "बाजारभाव", "मंडी", "भाव", "दर", "rate", "price", "msp", "हमीभाव"],
     answers: {
       en: lines(
-        "📈 **APMC Mandi Reference Rates vs Govt MSP (2026–27):**",
-        "• **Cotton (कापूस):** **₹7,450** (MSP ₹7,121 to ₹7,521) — ▲ Strong demand in Hinganghat/Akola",
-        "• **Soybean (सोयाबीन):** **₹4,910** (MSP ₹4,892) — ▲ Steady in Latur/Amravati",
-        "• **Tur / Pigeonpea (तूर):** **₹10,650** (MSP ₹7,550) — ▲ High market premium",
-        "• **Chana (हरभरा):** **₹6,120** (MSP ₹5,650) | Onion **₹2,450** | Wheat **₹2,780**",
+        `📈 **Reference APMC Mandi Rates vs Govt MSP (Kharif ${KHARIF}, Rabi ${RABI}):**`,
+        `• **Cotton (कापूस):** **₹7,450** (${msp("en", "cotton_medium", "cotton_long")}) — ${versus("en", 7450, "cotton_medium")} (medium staple)`,
+        `• **Soybean (सोयाबीन):** **₹4,910** (${msp("en", "soybean")}) — ${versus("en", 4910, "soybean")}`,
+        `• **Tur / Pigeonpea (तूर):** **₹10,650** (${msp("en", "tur")}) — ${versus("en", 10650, "tur")}`,
+        `• **Chana (हरभरा):** **₹6,120** (${msp("en", "gram")}) — ${versus("en", 6120, "gram")} | Onion **₹2,450** | Wheat **₹2,780**`,
       ),
       hi: lines(
-        "📈 **APMC मंडी संदर्भ भाव एवं सरकारी MSP (2026–27):**",
-        "• **कपास:** **₹7,450** (MSP ₹7,121 से ₹7,521)",
-        "• **सोयाबीन:** **₹4,910** (MSP ₹4,892)",
-        "• **तूर / अरहर:** **₹10,650** (MSP ₹7,550)",
-        "• **चना:** **₹6,120** (MSP ₹5,650) | प्याज **₹2,450** | गेहूँ **₹2,780**",
+        `📈 **APMC मंडी संदर्भ भाव एवं सरकारी MSP (खरीफ ${KHARIF}, रबी ${RABI}):**`,
+        `• **कपास:** **₹7,450** (${msp("hi", "cotton_medium", "cotton_long")}) — ${versus("hi", 7450, "cotton_medium")} (मध्यम रेशा)`,
+        `• **सोयाबीन:** **₹4,910** (${msp("hi", "soybean")}) — ${versus("hi", 4910, "soybean")}`,
+        `• **तूर / अरहर:** **₹10,650** (${msp("hi", "tur")}) — ${versus("hi", 10650, "tur")}`,
+        `• **चना:** **₹6,120** (${msp("hi", "gram")}) — ${versus("hi", 6120, "gram")} | प्याज **₹2,450** | गेहूँ **₹2,780**`,
       ),
       mr: lines(
-        "📈 **कृषी उत्पन्न बाजार समिती (APMC) संदर्भ दर व हमीभाव (MSP २०२६-२७):**",
-        "• **कापूस:** **₹७,४५०** (हमीभाव ₹७,१२१ ते ₹७,५२१) — ▲ हिंगणघाट/अकोला येथे चांगली मागणी",
-        "• **सोयाबीन:** **₹४,९१०** (हमीभाव ₹४,८९२) — ▲ लातूर/अमरावती येथे स्थिर",
-        "• **तूर:** **₹१०,६५०** (हमीभाव ₹७,५५०) — ▲ हमीभावापेक्षा जास्त दर",
-        "• **हरभरा:** **₹६,१२०** (हमीभाव ₹५,६५०) | कांदा **₹२,४५०** | गहू **₹२,७८०** | हळद **₹१४,२००**",
+        `📈 **कृषी उत्पन्न बाजार समिती (APMC) संदर्भ दर व हमीभाव (खरीप ${inDevanagari(KHARIF)}, रब्बी ${inDevanagari(RABI)}):**`,
+        `• **कापूस:** **₹७,४५०** (${msp("mr", "cotton_medium", "cotton_long")}) — ${versus("mr", 7450, "cotton_medium")} (मध्यम धागा)`,
+        `• **सोयाबीन:** **₹४,९१०** (${msp("mr", "soybean")}) — ${versus("mr", 4910, "soybean")}`,
+        `• **तूर:** **₹१०,६५०** (${msp("mr", "tur")}) — ${versus("mr", 10650, "tur")}`,
+        `• **हरभरा:** **₹६,१२०** (${msp("mr", "gram")}) — ${versus("mr", 6120, "gram")} | कांदा **₹२,४५०** | गहू **₹२,७८०** | हळद **₹१४,२००**`,
       ),
     },
   },
@@ -306,7 +337,7 @@ export function generalAnswer(question: string, lang: AnswerLang): string {
     return lines(
       `✨ **ULO Agricultural & Citizen Intelligence Response (\`${question}\`):**`,
       `• **Direct Advisory:** For **${question}**, follow ICAR and state agricultural university practice, and check your field's soil moisture and the local weather before applying any fertilizer or spray.`,
-      "• **Mandi Reference Rates (2026-27):** Cotton **₹7,450**, Soybean **₹4,910**, Tur **₹10,650**, Chana **₹6,120**, Onion **₹2,450**, Wheat **₹2,780** per quintal.",
+      "• **Mandi Reference Rates:** Cotton **₹7,450**, Soybean **₹4,910**, Tur **₹10,650**, Chana **₹6,120**, Onion **₹2,450**, Wheat **₹2,780** per quintal.",
       "• **Scheme & Subsidy Support:** PM-KISAN + Namo Shetkari **₹12,000** a year, KCC loan up to **₹3 lakh** at **4%**, crop insurance helpline **14447**.",
       "• **24x7 Expert Helpline:** Kisan Call Centre, toll-free **1800-180-1551**, in Marathi, Hindi and English.",
     );
@@ -315,14 +346,14 @@ export function generalAnswer(question: string, lang: AnswerLang): string {
     return lines(
       `✨ **ओब्रिल कृषि एवं नागरिक बुद्धिमत्ता सल्ला (\`${question}\`):**`,
       `• **सीधी सलाह:** **${question}** के लिए ICAR और कृषि विश्वविद्यालय की सिफ़ारिश मानें; खाद या छिड़काव से पहले खेत की नमी और मौसम देख लें।`,
-      "• **मंडी भाव संदर्भ (2026-27):** कपास **₹7,450**, सोयाबीन **₹4,910**, तूर **₹10,650**, चना **₹6,120**, प्याज **₹2,450** प्रति क्विंटल।",
+      "• **मंडी भाव संदर्भ:** कपास **₹7,450**, सोयाबीन **₹4,910**, तूर **₹10,650**, चना **₹6,120**, प्याज **₹2,450** प्रति क्विंटल।",
       "• **हेल्पलाइन:** पीएम-किसान **155261**, फसल बीमा **14447**, किसान कॉल सेंटर टोल-फ्री **1800-180-1551**।",
     );
   }
   return lines(
     `✨ **ओब्रिल कृषी व ज्ञान तज्ज्ञ सल्ला (\`${question}\`):**`,
     `• **थेट मार्गदर्शन:** **${question}** यासाठी ICAR व कृषी विद्यापीठांच्या शिफारशी पाळा; खत किंवा फवारणीपूर्वी शेतातील ओलावा व हवामान अंदाज पाहा.`,
-    "• **बाजारभाव संदर्भ (२०२६-२७):** कापूस **₹७,४५०**, सोयाबीन **₹४,९१०**, तूर **₹१०,६५०**, हरभरा **₹६,१२०**, कांदा **₹२,४५०** प्रति क्विंटल.",
+    "• **बाजारभाव संदर्भ:** कापूस **₹७,४५०**, सोयाबीन **₹४,९१०**, तूर **₹१०,६५०**, हरभरा **₹६,१२०**, कांदा **₹२,४५०** प्रति क्विंटल.",
     "• **हेल्पलाइन:** पीएम-किसान **155261**, पीक विमा **14447**, किसान कॉल सेंटर टोल-फ्री **1800-180-1551**.",
   );
 }

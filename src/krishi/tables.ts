@@ -1,5 +1,6 @@
 // Farm reference tables shared by every krishi page. Rows are kept as tuples
 // and expanded once at load, so the bundle carries no repeated keys.
+import { supportFigure, type SupportKey } from "./support-prices";
 
 export interface DistrictRow {
   name: string;
@@ -145,24 +146,25 @@ export const AGRI_DISTRICTS: readonly DistrictRow[] = deepFreeze(
 );
 
 const Q = "₹/क्विंटल";
-// key, label, support price (sugarcane: its fair and remunerative price), unit, market mood
-const MSP_ROWS: readonly [string, string, number, string, string][] = [
-  ["Cotton", "Cotton / कापूस / कपास", 7121, Q, "तेजी / Bullish"],
-  ["Soybean", "Soybean / सोयाबीन", 4892, Q, "स्थिर / Rangebound"],
-  ["Wheat", "Wheat / गहू / गेहूं / ਕਣਕ", 2275, Q, "स्थिर / Normal"],
-  ["Paddy", "Paddy / धान / भात / நெல்", 2300, Q, "खरेदी सुरू / Active"],
-  ["Mustard", "Mustard / मोहरी / सरसों / ਸਰ੍ਹੋਂ", 5650, Q, "मजबूत / Steady"],
-  ["Gram", "Gram (Chana) / हरभरा / चना", 5440, Q, "मजबूत / Steady"],
-  ["Tur", "Tur (Arhar) / तूर / अरहर", 7550, Q, "तेजी / Bullish"],
-  ["Maize", "Maize / मका / मक्का / ਮੱਕੀ", 2225, Q, "मागणी वाढती"],
-  ["Groundnut", "Groundnut / भुईमूग / मूंगफली", 6377, Q, "तेजी / Bullish"],
-  ["Onion", "Onion / कांदा / प्याज", 2250, `${Q} (Avg)`, "अस्थिर / Volatile"],
-  ["Bajra", "Bajra / बाजरी / बाजरा", 2500, Q, "स्थिर / Normal"],
-  ["Sugarcane", "Sugarcane (FRP) / ऊस / गन्ना", 340, Q, "निश्चित दर / Fixed"],
+// key, label, the crop's notified support price (sugarcane: its fair and remunerative
+// price; none for onion), unit, market mood
+const MSP_ROWS: readonly [string, string, SupportKey | null, string, string][] = [
+  ["Cotton", "Cotton / कापूस / कपास", "cotton_medium", Q, "तेजी / Bullish"],
+  ["Soybean", "Soybean / सोयाबीन", "soybean", Q, "स्थिर / Rangebound"],
+  ["Wheat", "Wheat / गहू / गेहूं / ਕਣਕ", "wheat", Q, "स्थिर / Normal"],
+  ["Paddy", "Paddy / धान / भात / நெல்", "paddy_common", Q, "खरेदी सुरू / Active"],
+  ["Mustard", "Mustard / मोहरी / सरसों / ਸਰ੍ਹੋਂ", "mustard", Q, "मजबूत / Steady"],
+  ["Gram", "Gram (Chana) / हरभरा / चना", "gram", Q, "मजबूत / Steady"],
+  ["Tur", "Tur (Arhar) / तूर / अरहर", "tur", Q, "तेजी / Bullish"],
+  ["Maize", "Maize / मका / मक्का / ਮੱਕੀ", "maize", Q, "मागणी वाढती"],
+  ["Groundnut", "Groundnut / भुईमूग / मूंगफली", "groundnut", Q, "तेजी / Bullish"],
+  ["Onion", "Onion / कांदा / प्याज", null, `${Q} (Avg)`, "अस्थिर / Volatile"],
+  ["Bajra", "Bajra / बाजरी / बाजरा", "bajra", Q, "स्थिर / Normal"],
+  ["Sugarcane", "Sugarcane (FRP) / ऊस / गन्ना", "sugarcane", Q, "निश्चित दर / Fixed"],
 ];
 
 export const KRISHI_MSP_RATES: Readonly<Record<string, MspEntry>> = deepFreeze(
-  Object.fromEntries(MSP_ROWS.map(([key, name, msp, unit, trend]) => [key, { name, msp, unit, trend }])),
+  Object.fromEntries(MSP_ROWS.map(([key, name, support, unit, trend]) => [key, { name, msp: supportFigure(support), unit, trend }])),
 );
 
 const YARD_CROPS = ["Cotton", "Soybean", "Tur", "Gram", "Wheat", "Paddy", "Maize", "Onion", "Mustard", "Groundnut", "Potato"] as const;

@@ -9,6 +9,8 @@ import { onClick, onPageReady } from "../lib/dom";
 import { readStored } from "../lib/storage";
 import { applyWebFonts } from "../lib/fonts";
 
+export { deviceNumber, enINNumber, mrINNumber } from "../lib/numbers";
+
 /** The publishing organisation named on printed sheets. */
 export const PUBLISHER_NAME = "OBRIL Krishi Seva";
 
@@ -26,32 +28,6 @@ export function fixed(x: number, digits: number): string {
 }
 
 // ---- number forms ---------------------------------------------------------
-
-const formats = new Map<string, Intl.NumberFormat>();
-function numberFormat(locale: string | undefined, maxFraction: number): Intl.NumberFormat {
-  const key = `${locale ?? ""}|${maxFraction}`;
-  let f = formats.get(key);
-  if (!f) {
-    f = new Intl.NumberFormat(locale, { maximumFractionDigits: maxFraction });
-    formats.set(key, f);
-  }
-  return f;
-}
-
-/** The device's own grouping and digits. */
-export function deviceNumber(x: number, maxFraction = 3): string {
-  return numberFormat(undefined, maxFraction).format(x || 0);
-}
-
-/** Latin digits, Indian grouping (1,25,000). */
-export function enINNumber(x: number, maxFraction = 3): string {
-  return numberFormat("en-IN", maxFraction).format(x || 0);
-}
-
-/** Devanagari digits, Indian grouping (१,२५,०००). */
-export function mrINNumber(x: number, maxFraction = 3): string {
-  return numberFormat("mr-IN", maxFraction).format(x || 0);
-}
 
 /** The shortest decimal that reads back as the same value, no grouping (3, 2.5, 34.51). */
 export function plainNumber(x: number): string {

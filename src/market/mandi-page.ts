@@ -23,11 +23,14 @@ import {
   MANDI_FALLBACK_COMPARE,
   MANDI_SHARE_LINES,
   MANDI_SHARE_TITLE,
+  MSP_REFERENCE_TITLE,
+  MSP_TILES,
   nextSort,
   NO_CARDS,
   NO_ROWS,
   readFeedReply,
   rupees,
+  sellAdvisory,
   sortRecords,
   tableTexts,
   unitForCategory,
@@ -37,6 +40,7 @@ import {
   type MandiRow,
   type PriceUnit,
   type ViewMode,
+  type YardTable,
 } from "./mandi";
 
 export const FEED_URL = "/obril/krishi/api/mandi-feed";
@@ -59,7 +63,7 @@ let activeView: ViewMode = "cards";
 let sortColumn = "commodity";
 let sortAsc = true;
 let currentHisabCrop = "Cotton";
-let currentHisabMsp = 7121;
+let currentHisabMsp = HISAB_CROP_PRESETS[0]?.msp ?? 0;
 
 const lang = (): string => readStored("obril_lang") || "mr";
 
@@ -129,7 +133,7 @@ function card(row: MandiRow, l: string): HTMLElement {
     c.append(hints);
   }
   const foot = el("div", "card-foot");
-  foot.append(t.msp === null ? el("span", "arrivals", `आवक: ${t.arrivals} Qtl`) : el("span", "msp-line", `🏛️ MSP: ₹${t.msp}`));
+  foot.append(t.msp === null ? el("span", "arrivals", `आवक: ${t.arrivals} Qtl`) : el("span", "msp-line", `🏛️ ${t.msp}`));
   foot.append(el("span", `trend-badge trend-${t.trendTone}`, t.trend));
   c.append(foot);
   return c;
@@ -221,17 +225,40 @@ function switchObrilMaxTab(tabGroupId?: unknown, panelId?: unknown, tabBtn?: unk
   if (target === "tab-apmc-compare") renderCompareTable();
 }
 
+/** The framework's yard table when the page has it, else the page's own. */
+const frameworkYards = (): YardTable => yardTable(typeof KRISHI_MANDI_COMPARE === "undefined" ? undefined : KRISHI_MANDI_COMPARE);
+
 function renderCompareTable(): void {
   const grid = byId("compare-tile-grid");
   if (!grid) return;
   const crop = fieldText("compare-crop-select");
-  const table = yardTable(typeof KRISHI_MANDI_COMPARE === "undefined" ? undefined : KRISHI_MANDI_COMPARE);
+  const table = frameworkYards();
   const frag = doc.createDocumentFragment();
   compareTiles(table, crop).forEach(({ yard, price }, i) => {
     const tile = el("div", i === 0 ? "yard-tile best" : "yard-tile");
     tile.append(el("div", "tile-yard", `${yard} APMC`), el("div", "tile-price", `₹${deviceNumber(price)}`), el("div", "tile-note", i === 0 ? "🏆 सर्वाधिक दर" : "प्रति क्विंटल"));
     frag.append(tile);
   });
+  grid.replaceChildren(frag);
+}
+
+/** The support-price tab: its heading, the advisory against the compare table, and the price tiles. */
+function renderMspPanel(): void {
+  const title = byId("msp-reference-title");
+  if (title) title.textContent = MSP_REFERENCE_TITLE;
+  const advice = sellAdvisory(frameworkYards());
+  const pill = byId("msp-advice-pill");
+  if (pill) pill.textContent = advice.pill;
+  const text = byId("msp-advice-text");
+  if (text) text.textContent = advice.text;
+  const grid = byId("msp-grid");
+  if (!grid) return;
+  const frag = doc.createDocumentFragment();
+  for (const t of MSP_TILES) {
+    const tile = el("div", "msp-tile");
+    tile.append(el("div", "msp-name", t.name), el("div", "msp-season", t.season), el("div", "msp-price", t.price), el("div", "msp-rise", t.rise));
+    frag.append(tile);
+  }
   grid.replaceChildren(frag);
 }
 
@@ -344,6 +371,7 @@ defineToolPage({
   wire,
   render: () => {
     void loadMandiData();
+    renderMspPanel();
     calculateKisanHisab();
   },
 });

@@ -3,6 +3,17 @@
 // the sale calculator (Kisan Hisab). Pure, so the page entry only draws.
 import { hasOwn, ownValue } from "../lib/own";
 import { enINNumber, fixed, plainNumber, roundWhole } from "../krishi/tool-page";
+import {
+  cycleSeason,
+  NO_SUPPORT_PRICE,
+  supportFigure,
+  supportIncrease,
+  supportLabel,
+  supportPrice,
+  supportPriceText,
+  type SupportCycle,
+  type SupportKey,
+} from "../krishi/support-prices";
 
 /** One feed row as received: the server's `MandiRecord`, but nothing is trusted field by field. */
 export type MandiRow = Readonly<Record<string, unknown>>;
@@ -55,11 +66,15 @@ export interface HisabPreset {
   mr: string;
 }
 
+/** Hinganghat's reference rate for cotton, ₹ per quintal, quoted by the fixed texts. */
+const HINGANGHAT_COTTON = 7450;
+
+// Support prices from the table of notified figures (cotton: medium staple).
 export const HISAB_CROP_PRESETS: readonly HisabPreset[] = [
-  { crop: "Cotton", rate: 7450, msp: 7121, label: "कापूस (₹7,450)", mr: "कापूस" },
-  { crop: "Soybean", rate: 4910, msp: 4892, label: "सोयाबीन (₹4,910)", mr: "सोयाबीन" },
-  { crop: "Tur", rate: 10650, msp: 7550, label: "तूर (₹10,650)", mr: "तूर" },
-  { crop: "Gram", rate: 6280, msp: 5440, label: "हरभरा (₹6,280)", mr: "हरभरा" },
+  { crop: "Cotton", rate: HINGANGHAT_COTTON, msp: supportFigure("cotton_medium"), label: "कापूस (₹7,450)", mr: "कापूस" },
+  { crop: "Soybean", rate: 4910, msp: supportFigure("soybean"), label: "सोयाबीन (₹4,910)", mr: "सोयाबीन" },
+  { crop: "Tur", rate: 10650, msp: supportFigure("tur"), label: "तूर (₹10,650)", mr: "तूर" },
+  { crop: "Gram", rate: 6280, msp: supportFigure("gram"), label: "हरभरा (₹6,280)", mr: "हरभरा" },
   { crop: "Onion", rate: 2450, msp: 0, label: "कांदा (₹2,450)", mr: "कांदा" },
 ];
 
@@ -253,7 +268,7 @@ export function cardTexts(row: MandiRow, unit: PriceUnit, lang: string): CardTex
             { emoji: "📦", label: "पॅकिंग:", value: hint("packaging_std", "प्लास्टिक क्रेट्स") },
           ]
         : null,
-    msp: msp > 0 ? plainNumber(msp) : null,
+    msp: msp > 0 ? supportPriceText(msp) : null,
     arrivals: plainNumber(Number.isFinite(arrivals) && arrivals !== 0 ? arrivals : 100),
     trend: rowText(row, "trend_label") || "दैनिक स्थिर",
     trendTone: trendTone(row),
@@ -290,7 +305,7 @@ export function tableTexts(row: MandiRow, unit: PriceUnit, lang: string): TableT
     max: price("max_price"),
     trend: rowText(row, "trend_label") || "स्थिर",
     trendTone: trendTone(row),
-    msp: msp > 0 ? `MSP ₹${plainNumber(msp)}` : null,
+    msp: msp > 0 ? supportPriceText(msp) : null,
     storage: `${rowText(row, "shelf_life_days") || "Std"} • ${rowText(row, "packaging_std") || "Bags"}`,
   };
 }
@@ -349,10 +364,10 @@ export interface HisabBadge {
 /** The support-price comparison; null (an empty badge) when the crop has no support price. */
 export function hisabBadge(f: HisabFigures, msp: number): HisabBadge | null {
   if (!(msp > 0)) return null;
-  const support = plainNumber(msp);
+  const support = supportPriceText(msp);
   return f.difference >= 0
-    ? { tone: "above", lead: `✓ हमीभावापेक्षा (MSP ₹${support}) `, bold: `+₹${enINNumber(f.difference, 2)} जास्त`, tail: " नफा" }
-    : { tone: "below", lead: `⚠️ हमीभावापेक्षा (MSP ₹${support}) `, bold: `-₹${enINNumber(-f.difference, 2)} कमी`, tail: " भाव" };
+    ? { tone: "above", lead: `✓ हमीभावापेक्षा (${support}) `, bold: `+₹${enINNumber(f.difference, 2)} जास्त`, tail: " नफा" }
+    : { tone: "below", lead: `⚠️ हमीभावापेक्षा (${support}) `, bold: `-₹${enINNumber(-f.difference, 2)} कमी`, tail: " भाव" };
 }
 
 /** The calculator as it stands on screen: raw field texts and the shown results. */
@@ -377,7 +392,7 @@ export function hisabShareLines(s: HisabShown): string[] {
     `वजन: *${orZero(s.qty)} क्विंटल* (@ ₹${orZero(s.rate)}/क्विंटल)`,
     `एकूण रक्कम (Gross): *${money(s.gross)}*`,
     `हातात येणारी निव्वळ रोख (Net Cash): *${money(s.net)}*`,
-    `हमीभाव (MSP): ₹${plainNumber(s.msp)}/क्विंटल`,
+    s.msp > 0 ? `हमीभाव (${supportLabel(s.msp)}): ₹${enINNumber(s.msp, 0)}/क्विंटल` : `हमीभाव (MSP): नाही (${NO_SUPPORT_PRICE})`,
   ];
 }
 
@@ -387,7 +402,7 @@ export function hisabSpeech(s: HisabShown): string {
   const amount = (t: string): string => `${(t.trim() || "₹0").replace(/^₹/, "")} रुपये`;
   const qty = s.qty.trim() || "0";
   const rate = s.rate.trim() || "0";
-  const support = s.msp > 0 ? `हमीभाव ${plainNumber(s.msp)} रुपये प्रति क्विंटल.` : "या शेतीमालाला हमीभाव नाही.";
+  const support = s.msp > 0 ? `हमीभाव (${supportLabel(s.msp)}) ${plainNumber(s.msp)} रुपये प्रति क्विंटल.` : "या शेतीमालाला हमीभाव नाही.";
   return [
     `शेतीमाल ${preset?.mr ?? s.crop}.`,
     `वजन ${qty} क्विंटल, दर ${rate} रुपये प्रति क्विंटल.`,
@@ -397,12 +412,98 @@ export function hisabSpeech(s: HisabShown): string {
   ].join(" ");
 }
 
+// ---- support-price tab -------------------------------------------------------------
+
+const rupeesWhole = (x: number): string => `₹${enINNumber(x, 0)}`;
+
+export interface MspTile {
+  name: string;
+  /** "MSP 2025-26": the marketing season of the price beside it. */
+  season: string;
+  price: string;
+  /** The change against the previous season's notified figure, which it names. */
+  rise: string;
+}
+
+const MSP_TILE_CROPS: readonly [SupportKey, string][] = [
+  ["cotton_medium", "कापूस (Medium Staple)"],
+  ["cotton_long", "कापूस (Long Staple)"],
+  ["soybean", "सोयाबीन (पिवळा)"],
+  ["tur", "तूर / अरहर"],
+  ["gram", "हरभरा / चना"],
+  ["wheat", "गहू (Wheat)"],
+];
+
+export const MSP_TILES: readonly MspTile[] = MSP_TILE_CROPS.map(([key, name]) => {
+  const p = supportPrice(key);
+  const rise = supportIncrease(p);
+  const change = rise >= 0 ? `+${rupeesWhole(rise)} Increase` : `-${rupeesWhole(-rise)} Decrease`;
+  return { name, season: supportLabel(p.price), price: rupeesWhole(p.price), rise: `${change} (${p.previousSeason}: ${rupeesWhole(p.previous)})` };
+});
+
+const CYCLE_NAMES: Readonly<Record<SupportCycle, string>> = { kharif: "Kharif", rabi: "Rabi", jute: "Jute", copra: "Copra", sugarcane: "Sugarcane" };
+
+/** The tab's heading, naming the marketing season of every tile. */
+export const MSP_REFERENCE_TITLE = `Official Government MSP Reference (${[...new Set(MSP_TILE_CROPS.map(([key]) => supportPrice(key).cycle))]
+  .map((c) => `${CYCLE_NAMES[c]} ${cycleSeason(c)}`)
+  .join(" • ")} marketing seasons)`;
+
+/** A reference rate against a support price: "₹260 below MSP 2025-26: ₹7,710". */
+export function versusSupport(rate: number, msp: number): string {
+  const d = rate - msp;
+  if (d === 0) return `at ${supportPriceText(msp)}`;
+  return d > 0 ? `+${rupeesWhole(d)} above ${supportPriceText(msp)}` : `${rupeesWhole(-d)} below ${supportPriceText(msp)}`;
+}
+
+const ONION_ADVICE =
+  "Onion and Tomato prices have strengthened across Nashik and Pune APMCs; holding dry onion in ventilated chawls provides price protection against seasonal fluctuations.";
+
+/** The selling advisory: cotton's reference rates in the yard table against the support price of medium staple. */
+export function sellAdvisory(table: YardTable): { pill: string; text: string } {
+  const msp = supportFigure("cotton_medium");
+  const support = `the Government support price (${supportPriceText(msp)}, medium staple)`;
+  const prices = compareTiles(table, "Cotton").map((t) => t.price);
+  if (prices.length === 0) {
+    return { pill: "Recommendation: Compare with MSP", text: `Compare your yard's cotton rate with ${support} before selling. ${ONION_ADVICE}` };
+  }
+  const lo = Math.min(...prices);
+  const hi = Math.max(...prices);
+  const span = (a: number, b: number): string => (a === b ? rupeesWhole(a) : `${rupeesWhole(a)} to ${rupeesWhole(b)}`);
+  const lead = `Cotton modal prices in the reference yards (${span(lo, hi)} per quintal)`;
+  const cci = "the Cotton Corporation of India (CCI) buys FAQ cotton at the MSP at its purchase centres";
+  if (hi < msp) {
+    return {
+      pill: "Recommendation: Sell to CCI at MSP",
+      text: `${lead} are ${span(msp - hi, msp - lo)} per quintal below ${support}. Below the MSP, ${cci}: register there before selling. ${ONION_ADVICE}`,
+    };
+  }
+  if (lo > msp) {
+    return {
+      pill: "Recommendation: Staggered Selling",
+      text: `${lead} are ${span(lo - msp, hi - msp)} per quintal above ${support}. Bringing produce in staggered lots is recommended. ${ONION_ADVICE}`,
+    };
+  }
+  return {
+    pill: "Recommendation: Compare with MSP",
+    text: `${lead} range from ${rupeesWhole(msp - lo)} below to ${rupeesWhole(hi - msp)} above ${support}. Compare your yard's rate with the MSP before selling; below it, ${cci}. ${ONION_ADVICE}`,
+  };
+}
+
 // ---- fixed texts -----------------------------------------------------------------
+
+/** The spoken cotton line: Hinganghat's reference rate against the support price. */
+function cottonSpoken(): string {
+  const msp = supportFigure("cotton_medium");
+  const d = HINGANGHAT_COTTON - msp;
+  const against = `हमीभावापेक्षा (${supportLabel(msp)}: ${msp} रुपये)`;
+  const how = d === 0 ? `${against} इतका आहे` : `${against} ${Math.abs(d)} रुपयांनी ${d > 0 ? "जास्त" : "कमी"} आहे`;
+  return `कापूस बाजारभाव हिंगणघाट बाजार समितीत ${HINGANGHAT_COTTON} रुपये प्रति क्विंटल असून ${how}.`;
+}
 
 const ADVISORY: Readonly<Record<string, { text: string; locale: string }>> = {
   mr: {
     locale: "mr-IN",
-    text: "कापूस बाजारभाव हिंगणघाट बाजार समितीत सात हजार चारशे पन्नास रुपये असून हमीभावापेक्षा तीनशे एकोणतीस रुपयांनी जास्त आहे. लासलगाव बाजारात कांदा दोन हजार चारशे पन्नास रुपये प्रति क्विंटल म्हणजे सुमारे पंचवीस रुपये किलो आहे. पिंपळगाव बाजारात टोमॅटो अठरा रुपये किलो आहे.",
+    text: `${cottonSpoken()} लासलगाव बाजारात कांदा दोन हजार चारशे पन्नास रुपये प्रति क्विंटल म्हणजे सुमारे पंचवीस रुपये किलो आहे. पिंपळगाव बाजारात टोमॅटो अठरा रुपये किलो आहे.`,
   },
   hi: {
     locale: "hi-IN",
@@ -423,6 +524,6 @@ export const MANDI_SHARE_TITLE = "थेट APMC व भाजीपाला/�
 export const MANDI_SHARE_LINES: readonly string[] = [
   "कांदा (Lasalgaon): *₹24.50/kg* (₹2,450/qtl)",
   "टोमॅटो (Pimpalgaon): *₹18.00/kg* (₹1,800/qtl)",
-  "कापूस (Hinganghat APMC): *₹7,450/qtl* (+₹329 above MSP)",
+  `कापूस (Hinganghat APMC): *${rupeesWhole(HINGANGHAT_COTTON)}/qtl* (${versusSupport(HINGANGHAT_COTTON, supportFigure("cotton_medium"))})`,
   "सोयाबीन (Amravati APMC): *₹4,910/qtl*",
 ];

@@ -79,8 +79,8 @@ test.describe("the market prices page", () => {
     await expect(onion).toContainText("❄️ शीतगृह: 0°C - 2°C (Dry)");
     await expect(onion).toContainText("आवक: 750 Qtl");
     const cotton = cardOf(page, "Cotton", "Nagpur Kalamna APMC");
-    await expect(cotton.locator(".msp-line")).toHaveText("🏛️ MSP: ₹7121");
-    await expect(cotton.locator(".trend-badge")).toHaveText("तेजी (+₹92)");
+    await expect(cotton.locator(".msp-line")).toHaveText("🏛️ MSP 2025-26: ₹7,710");
+    await expect(cotton.locator(".trend-badge")).toHaveText("MSP पेक्षा कमी (-मंदी)");
     await expect(cotton.locator(".hints")).toHaveCount(0);
 
     await page.getByRole("button", { name: "📊 Table" }).click();
@@ -173,7 +173,7 @@ test.describe("the market prices page", () => {
       await tab(page, "Kisan Hisab (Profit Calc)").click();
       await expect(page.locator("#kh-gross")).toHaveText("₹1,49,000");
       await expect(page.locator("#kh-net-cash")).toHaveText("₹1,47,200");
-      await expect(page.locator("#kh-msp-compare-badge")).toHaveText("✓ हमीभावापेक्षा (MSP ₹7121) +₹6,580 जास्त नफा");
+      await expect(page.locator("#kh-msp-compare-badge")).toHaveText("⚠️ हमीभावापेक्षा (MSP 2025-26: ₹7,710) -₹5,200 कमी भाव");
     });
   }
 
@@ -187,7 +187,13 @@ test.describe("the market prices page", () => {
     await expect(page.locator("#tab-msp-advisory")).toBeVisible();
     await expect(page.locator("#tab-live-rates")).toBeHidden();
     await expect(page.locator("#mandi-max-tabs .obril-max-tab.active")).toHaveText(/MSP 2026/);
-    await expect(page.locator(".msp-tile").first()).toHaveText("कापूस (Medium Staple)₹7,121+₹501 Increase");
+    await expect(page.locator("#msp-reference-title")).toHaveText("Official Government MSP Reference (Kharif 2025-26 • Rabi 2026-27 marketing seasons)");
+    await expect(page.locator(".msp-tile")).toHaveCount(6);
+    await expect(page.locator(".msp-tile").first()).toHaveText("कापूस (Medium Staple)MSP 2025-26₹7,710+₹589 Increase (2024-25: ₹7,121)");
+    await expect(page.locator(".msp-tile").last()).toHaveText("गहू (Wheat)MSP 2026-27₹2,585+₹160 Increase (2025-26: ₹2,425)");
+    // The advisory stands on the yards of the compare tab, all below the support price.
+    await expect(page.locator("#msp-advice-pill")).toHaveText("Recommendation: Sell to CCI at MSP");
+    await expect(page.locator("#msp-advice-text")).toContainText("(₹7,150 to ₹7,520 per quintal) are ₹190 to ₹560 per quintal below the Government support price (MSP 2025-26: ₹7,710, medium staple).");
 
     // Called by name, as other scripts and the host do: it also draws the compare tiles.
     await page.evaluate(() => {
@@ -220,18 +226,19 @@ test.describe("the market prices page", () => {
     const gross = page.locator("#kh-gross");
     const net = page.locator("#kh-net-cash");
     const mspBadge = page.locator("#kh-msp-compare-badge");
-    await expect(mspBadge).toHaveClass("above");
-    await expect(mspBadge.locator("strong")).toHaveText("+₹6,580 जास्त");
+    // ₹7,450 is below cotton's support price of ₹7,710.
+    await expect(mspBadge).toHaveClass("below");
+    await expect(mspBadge.locator("strong")).toHaveText("-₹5,200 कमी");
 
     await page.locator("#kh-deduct").fill("200000");
     await expect(net).toHaveText("₹0");
     await page.locator("#kh-deduct").fill("1800");
-    await page.locator("#kh-rate").fill("7000");
-    await expect(mspBadge).toHaveText("⚠️ हमीभावापेक्षा (MSP ₹7121) -₹2,420 कमी भाव");
-    await expect(mspBadge).toHaveClass("below");
+    await page.locator("#kh-rate").fill("8000");
+    await expect(mspBadge).toHaveText("✓ हमीभावापेक्षा (MSP 2025-26: ₹7,710) +₹5,800 जास्त नफा");
+    await expect(mspBadge).toHaveClass("above");
     await page.locator("#kh-qty").fill("0");
     await expect(gross).toHaveText("₹0");
-    await expect(mspBadge).toHaveText("✓ हमीभावापेक्षा (MSP ₹7121) +₹0 जास्त नफा");
+    await expect(mspBadge).toHaveText("✓ हमीभावापेक्षा (MSP 2025-26: ₹7,710) +₹0 जास्त नफा");
     await page.locator("#kh-qty").fill("20");
 
     await page.getByRole("button", { name: "कांदा (₹2,450)" }).click();
@@ -249,7 +256,7 @@ test.describe("the market prices page", () => {
     await expect.poll(async () => (await speech.state()).utterances.length).toBe(1);
     const said = (await speech.state()).utterances[0]!;
     expect(said.lang).toBe("mr-IN");
-    expect(said.text).toBe("शेतीमाल तूर. वजन 20 क्विंटल, दर 10650 रुपये प्रति क्विंटल. एकूण रक्कम 2,13,000 रुपये. वाहतूक व हमाली वजा करून हातात येणारी रोख 2,11,200 रुपये. हमीभाव 7550 रुपये प्रति क्विंटल.");
+    expect(said.text).toBe("शेतीमाल तूर. वजन 20 क्विंटल, दर 10650 रुपये प्रति क्विंटल. एकूण रक्कम 2,13,000 रुपये. वाहतूक व हमाली वजा करून हातात येणारी रोख 2,11,200 रुपये. हमीभाव (MSP 2025-26) 8000 रुपये प्रति क्विंटल.");
     await expect(listen).toHaveText("⏹️ थांबवा");
     await speech.finish();
     await expect(listen).toHaveText("🔊 हिशोब ऐका");
@@ -261,7 +268,7 @@ test.describe("the market prices page", () => {
       "• वजन: *20 क्विंटल* (@ ₹10650/क्विंटल)",
       "• एकूण रक्कम (Gross): *₹2,13,000*",
       "• हातात येणारी निव्वळ रोख (Net Cash): *₹2,11,200*",
-      "• हमीभाव (MSP): ₹7550/क्विंटल",
+      "• हमीभाव (MSP 2025-26): ₹8,000/क्विंटल",
     ]);
   });
 
@@ -286,7 +293,7 @@ test.describe("the market prices page", () => {
     expect(lines.filter((l) => l.startsWith("• "))).toEqual([
       "• कांदा (Lasalgaon): *₹24.50/kg* (₹2,450/qtl)",
       "• टोमॅटो (Pimpalgaon): *₹18.00/kg* (₹1,800/qtl)",
-      "• कापूस (Hinganghat APMC): *₹7,450/qtl* (+₹329 above MSP)",
+      "• कापूस (Hinganghat APMC): *₹7,450/qtl* (₹260 below MSP 2025-26: ₹7,710)",
       "• सोयाबीन (Amravati APMC): *₹4,910/qtl*",
     ]);
   });
@@ -295,7 +302,7 @@ test.describe("the market prices page", () => {
     let answer: (() => Promise<void>) | undefined;
     const held = new Promise<void>((resolve) => {
       void page.route(FEED, (route) => {
-        answer = () => route.fulfill({ status: 200, contentType: "application/json", body: reply([record(), record({ commodity: "Soyabean", category: "oilseeds", commodity_mr: "सोयाबीन", modal_price: 4950, msp: 4892, trend: "bullish", trend_label: "MSP पेक्षा जास्त (+तेजी)", is_perishable: false })], { category_counts: { all: 2, vegetables: 1, oilseeds: 1 } }) });
+        answer = () => route.fulfill({ status: 200, contentType: "application/json", body: reply([record(), record({ commodity: "Soyabean", category: "oilseeds", commodity_mr: "सोयाबीन", modal_price: 5450, msp: 5328, trend: "bullish", trend_label: "MSP पेक्षा जास्त (+तेजी)", is_perishable: false })], { category_counts: { all: 2, vegetables: 1, oilseeds: 1 } }) });
         resolve();
       });
     });
@@ -311,6 +318,7 @@ test.describe("the market prices page", () => {
     await expect(page.locator("#count-fruits")).toHaveText("...");
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).nth(1).locator(".trend-badge")).toHaveClass(/trend-bullish/);
+    await expect(cards(page).nth(1).locator(".msp-line")).toHaveText("🏛️ MSP 2025-26: ₹5,328");
   });
 
   test("hostile feed texts stay text: nothing runs, nothing is injected, the page keeps working", async ({ page }) => {

@@ -21,7 +21,7 @@ const RECORDS = [
   { state: "Karnataka", district: "Kalaburagi", market: "Gulbarga", commodity: "Arhar (Tur/Red Gram)(Whole)", variety: "Red", grade: "FAQ", arrival_date: "04/11/2025", min_price: 6800, max_price: 7400, modal_price: 7200, arrivals: "312.5" },
   { state: "Maharashtra", district: "Thane", market: "Kalyan", commodity: "Bhindi(Ladies Finger)", variety: "Bhindi", grade: "FAQ", arrival_date: "04/11/2025", min_price: "3000", max_price: "4000", modal_price: "3500" },
   { state: "Kerala", district: "Ernakulam", market: "Vazhakulam", commodity: "Pineapple", variety: "Pineapple", grade: "FAQ", arrival_date: "04/11/2025", min_price: "3500", max_price: "4200", modal_price: "3800" },
-  { state: "Maharashtra", district: "Jalna", market: "Jalna", commodity: "Green Gram (Moong)(Whole)", variety: "Green (Whole)", grade: "FAQ", arrival_date: "04/11/2025", min_price: "8000", max_price: "9000", modal_price: "8700" },
+  { state: "Maharashtra", district: "Jalna", market: "Jalna", commodity: "Green Gram (Moong)(Whole)", variety: "Green (Whole)", grade: "FAQ", arrival_date: "04/11/2025", min_price: "8200", max_price: "9200", modal_price: "8900" },
   { state: "Maharashtra", district: "Nagpur", market: "Nagpur", commodity: "Cotton", variety: "Other", grade: "FAQ", arrival_date: "04/11/2025", min_price: "7000", max_price: "7300", modal_price: "7200" },
   { state: "Maharashtra", district: "Sangli", market: "Sangli", commodity: "Turmeric", variety: "Rajapuri", grade: "FAQ", arrival_date: "04/11/2025", min_price: "12000", max_price: "15000", modal_price: "13500" },
   { state: "Punjab", district: "Ludhiana", market: "Ludhiana", commodity: "Turnip", variety: "Other", grade: "FAQ", arrival_date: "04/11/2025", min_price: "800", max_price: "1200", modal_price: "1000" },
@@ -370,11 +370,12 @@ describe("live rows", () => {
 
   it.each([
     ["Onion", "कांदा", "प्याज", "vegetables", 0, "stable", "दैनिक स्थिर", true],
-    ["Arhar (Tur/Red Gram)(Whole)", "तूर", "अरहर / तूर", "pulses", 7550, "bearish", "MSP पेक्षा कमी (-मंदी)", false],
+    ["Arhar (Tur/Red Gram)(Whole)", "तूर", "अरहर / तूर", "pulses", 8000, "bearish", "MSP पेक्षा कमी (-मंदी)", false],
     ["Bhindi(Ladies Finger)", "Bhindi(Ladies Finger)", "Bhindi(Ladies Finger)", "vegetables", 0, "stable", "दैनिक स्थिर", true],
     ["Pineapple", "Pineapple", "Pineapple", "vegetables", 0, "stable", "दैनिक स्थिर", true],
-    ["Green Gram (Moong)(Whole)", "मूग", "मूंग", "pulses", 8682, "bullish", "MSP पेक्षा जास्त (+तेजी)", false],
-    ["Cotton", "कापूस", "कपास", "fibers", 7121, "bullish", "MSP पेक्षा जास्त (+तेजी)", false],
+    ["Green Gram (Moong)(Whole)", "मूग", "मूंग", "pulses", 8768, "bullish", "MSP पेक्षा जास्त (+तेजी)", false],
+    // ₹7,200 is below cotton's support price of ₹7,710.
+    ["Cotton", "कापूस", "कपास", "fibers", 7710, "bearish", "MSP पेक्षा कमी (-मंदी)", false],
     ["Turmeric", "हळद", "हल्दी", "spices", 0, "stable", "दैनिक स्थिर", false],
     ["Turnip", "Turnip", "Turnip", "vegetables", 0, "stable", "दैनिक स्थिर", true],
   ])("maps %s", (name, mr, hi, category, msp, trend, label, perishable) => {

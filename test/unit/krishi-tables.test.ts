@@ -87,8 +87,9 @@ describe("farm reference tables", () => {
 
   it("gives support prices for 12 crops and a rate matrix of 22 yards", () => {
     expect(Object.keys(KRISHI_MSP_RATES)).toEqual(["Cotton", "Soybean", "Wheat", "Paddy", "Mustard", "Gram", "Tur", "Maize", "Groundnut", "Onion", "Bajra", "Sugarcane"]);
-    expect(KRISHI_MSP_RATES.Sugarcane).toEqual({ name: "Sugarcane (FRP) / ऊस / गन्ना", msp: 340, unit: "₹/क्विंटल", trend: "निश्चित दर / Fixed" });
-    expect(KRISHI_MSP_RATES.Onion?.unit).toBe("₹/क्विंटल (Avg)");
+    expect(KRISHI_MSP_RATES.Sugarcane).toEqual({ name: "Sugarcane (FRP) / ऊस / गन्ना", msp: 355, unit: "₹/क्विंटल", trend: "निश्चित दर / Fixed" });
+    // Onion has no notified support price: its entry keeps the unit and mood, and 0.
+    expect(KRISHI_MSP_RATES.Onion).toMatchObject({ msp: 0, unit: "₹/क्विंटल (Avg)" });
     const yards = Object.keys(KRISHI_MANDI_COMPARE);
     expect(yards).toHaveLength(22);
     expect(yards[0]).toBe("Nagpur");
@@ -151,19 +152,20 @@ describe("crop registry", () => {
     }
   });
 
-  it("gives a support price to the crops that have one and 0 to the 45 others", () => {
+  it("gives a support price to the crops that have one of their own and 0 to the 51 others", () => {
+    const none = ["paddy_basmati", "matki", "chawli", "rajma", "castor", "linseed"];
     const withPrice = (c: CropRecord): boolean =>
-      ["cereals", "pulses", "oilseeds"].includes(c.cat) || ["cotton_medium", "cotton_long", "sugarcane", "jute", "coconut"].includes(c.id);
+      (["cereals", "pulses", "oilseeds"].includes(c.cat) && !none.includes(c.id)) || ["cotton_medium", "cotton_long", "sugarcane", "jute", "coconut"].includes(c.id);
     for (const c of KRISHI_80_CROPS) expect(c.msp > 0, c.id).toBe(withPrice(c));
-    expect(KRISHI_80_CROPS.filter((c) => c.msp === 0)).toHaveLength(45);
-    expect(crop("coconut").msp).toBe(11160);
+    expect(KRISHI_80_CROPS.filter((c) => c.msp === 0)).toHaveLength(51);
+    expect(crop("coconut").msp).toBe(11582);
   });
 
   it.each([
     ["Cotton", ["cotton_medium"]],
     ["Soybean", ["soybean"]],
     ["Wheat", ["wheat_sharbati", "wheat_durum"]],
-    ["Paddy", ["paddy_basmati", "paddy_common"]],
+    ["Paddy", ["paddy_common"]],
     ["Mustard", ["mustard"]],
     ["Gram", ["chana_desi", "chana_kabuli"]],
     ["Tur", ["tur_red", "tur_white"]],
@@ -176,10 +178,10 @@ describe("crop registry", () => {
   });
 
   it("keeps market rates in their stated relation to the support prices", () => {
-    const below = ["bajra", "moong", "soybean", "groundnut", "sunflower", "safflower"];
+    const below = ["maize_yellow", "jowar_hybrid", "bajra", "ragi", "moong", "masoor", "soybean", "groundnut", "mustard", "sunflower", "safflower", "cotton_medium", "cotton_long", "sugarcane", "jute"];
     for (const c of KRISHI_80_CROPS.filter((r) => r.msp > 0)) {
       if (below.includes(c.id)) expect(c.msp, c.id).toBeGreaterThan(c.mkt);
-      else if (c.id === "sugarcane") expect(c.mkt).toBe(340);
+      else if (c.id === "barley") expect(c.mkt).toBe(c.msp);
       else expect(c.mkt, c.id).toBeGreaterThan(c.msp);
     }
     const byRate = [...KRISHI_80_CROPS].sort((a, b) => b.mkt - a.mkt);
@@ -205,7 +207,7 @@ describe("crop registry", () => {
       mr: "तूर (लाल मारुती/BSMR)",
       hi: "अरहर / तूर (लाल)",
       cat: "pulses",
-      msp: 7550,
+      msp: 8000,
       mkt: 10650,
       duration: "150-180 दिवस",
       seed_rate: "5-6 kg/एकर",

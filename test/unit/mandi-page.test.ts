@@ -158,11 +158,14 @@ describe("card and table texts", () => {
     ]);
   });
 
-  it("a row with a support price shows it ungrouped and no hints when not perishable", () => {
+  it("a row with a support price shows it with its season, and no hints when not perishable", () => {
     const cotton = CATALOG.find((r) => keyOf(r) === "Cotton — Nagpur Kalamna APMC")!;
     const t = cardTexts(cotton, "qtl", "en");
-    expect(t).toMatchObject({ name: "Cotton", modal: "₹7,220", unit: "/qtl", msp: "7121", trend: "तेजी (+₹92)", trendTone: "bullish", hints: null });
-    expect(tableTexts(cotton, "qtl", "en")).toMatchObject({ msp: "MSP ₹7121", modal: "₹7,220", place: "Nagpur, Maharashtra" });
+    expect(t).toMatchObject({ name: "Cotton", modal: "₹7,220", unit: "/qtl", msp: "MSP 2025-26: ₹7,710", trend: "MSP पेक्षा कमी (-मंदी)", trendTone: "bearish", hints: null });
+    expect(tableTexts(cotton, "qtl", "en")).toMatchObject({ msp: "MSP 2025-26: ₹7,710", modal: "₹7,220", place: "Nagpur, Maharashtra" });
+    // A figure stored before the latest notification names its own season; one the table lacks, none.
+    expect(cardTexts({ ...cotton, msp: 7121 }, "qtl", "en").msp).toBe("MSP 2024-25: ₹7,121");
+    expect(tableTexts({ ...cotton, msp: 7000.5 }, "qtl", "en").msp).toBe("MSP: ₹7,001");
   });
 
   it("empty or odd fields take their stand-ins; badge and trend colours come from fixed lists only", () => {
@@ -244,11 +247,11 @@ describe("yard comparison", () => {
 
 describe("Kisan Hisab", () => {
   it.each([
-    ["20", "7450", "1800", 7121, "₹1,49,000", "₹1,47,200", "above", "+₹6,580 जास्त"],
-    ["20", "7450", "200000", 7121, "₹1,49,000", "₹0", "above", "+₹6,580 जास्त"],
-    ["0", "7450", "1800", 7121, "₹0", "₹0", "above", "+₹0 जास्त"],
-    ["", "", "", 7121, "₹0", "₹0", "above", "+₹0 जास्त"],
-    ["20", "7000", "1800", 7121, "₹1,40,000", "₹1,38,200", "below", "-₹2,420 कमी"],
+    ["20", "7450", "1800", 7710, "₹1,49,000", "₹1,47,200", "below", "-₹5,200 कमी"],
+    ["20", "7450", "200000", 7710, "₹1,49,000", "₹0", "below", "-₹5,200 कमी"],
+    ["0", "7450", "1800", 7710, "₹0", "₹0", "above", "+₹0 जास्त"],
+    ["", "", "", 7710, "₹0", "₹0", "above", "+₹0 जास्त"],
+    ["20", "8000", "1800", 7710, "₹1,60,000", "₹1,58,200", "above", "+₹5,800 जास्त"],
     ["2.5", "101", "0", 0, "₹253", "₹253", null, null],
   ])("qty %j at %j less %j, MSP %d: gross %s, net %s, badge %s %s", (qty, rate, deduct, msp, gross, net, tone, bold) => {
     const f = hisabFigures(hisabField(qty), hisabField(rate), hisabField(deduct), msp);
@@ -259,33 +262,33 @@ describe("Kisan Hisab", () => {
     expect(badge?.bold ?? null).toBe(bold);
   });
 
-  it("the badge's words around the figure, the support price ungrouped", () => {
-    expect(hisabBadge(hisabFigures(20, 7450, 0, 7121), 7121)).toEqual({ tone: "above", lead: "✓ हमीभावापेक्षा (MSP ₹7121) ", bold: "+₹6,580 जास्त", tail: " नफा" });
-    expect(hisabBadge(hisabFigures(20, 7000, 0, 7121), 7121)).toEqual({ tone: "below", lead: "⚠️ हमीभावापेक्षा (MSP ₹7121) ", bold: "-₹2,420 कमी", tail: " भाव" });
+  it("the badge's words around the figure, the support price with its season", () => {
+    expect(hisabBadge(hisabFigures(20, 8000, 0, 7710), 7710)).toEqual({ tone: "above", lead: "✓ हमीभावापेक्षा (MSP 2025-26: ₹7,710) ", bold: "+₹5,800 जास्त", tail: " नफा" });
+    expect(hisabBadge(hisabFigures(20, 7450, 0, 7710), 7710)).toEqual({ tone: "below", lead: "⚠️ हमीभावापेक्षा (MSP 2025-26: ₹7,710) ", bold: "-₹5,200 कमी", tail: " भाव" });
   });
 
-  const shown = { crop: "Cotton", qty: "20", rate: "7450", gross: "₹1,49,000", net: "₹1,47,200", msp: 7121 };
-  it("share lines as the calculator stands, 0 and ₹0 for empty", () => {
+  const shown = { crop: "Cotton", qty: "20", rate: "7450", gross: "₹1,49,000", net: "₹1,47,200", msp: 7710 };
+  it("share lines as the calculator stands, 0 and ₹0 for empty, no figure for a crop without one", () => {
     expect(hisabShareTitle("Cotton")).toBe("मंडी नफा हिशोब (Cotton)");
     expect(hisabShareLines(shown)).toEqual([
       "शेतीमाल: *Cotton*",
       "वजन: *20 क्विंटल* (@ ₹7450/क्विंटल)",
       "एकूण रक्कम (Gross): *₹1,49,000*",
       "हातात येणारी निव्वळ रोख (Net Cash): *₹1,47,200*",
-      "हमीभाव (MSP): ₹7121/क्विंटल",
+      "हमीभाव (MSP 2025-26): ₹7,710/क्विंटल",
     ]);
     expect(hisabShareLines({ ...shown, crop: "Onion", qty: "", rate: " ", gross: "", net: "", msp: 0 })).toEqual([
       "शेतीमाल: *Onion*",
       "वजन: *0 क्विंटल* (@ ₹0/क्विंटल)",
       "एकूण रक्कम (Gross): *₹0*",
       "हातात येणारी निव्वळ रोख (Net Cash): *₹0*",
-      "हमीभाव (MSP): ₹0/क्विंटल",
+      "हमीभाव (MSP): नाही (no notified MSP)",
     ]);
   });
 
   it("the spoken result carries the same figures in Marathi", () => {
     expect(hisabSpeech(shown)).toBe(
-      "शेतीमाल कापूस. वजन 20 क्विंटल, दर 7450 रुपये प्रति क्विंटल. एकूण रक्कम 1,49,000 रुपये. वाहतूक व हमाली वजा करून हातात येणारी रोख 1,47,200 रुपये. हमीभाव 7121 रुपये प्रति क्विंटल.",
+      "शेतीमाल कापूस. वजन 20 क्विंटल, दर 7450 रुपये प्रति क्विंटल. एकूण रक्कम 1,49,000 रुपये. वाहतूक व हमाली वजा करून हातात येणारी रोख 1,47,200 रुपये. हमीभाव (MSP 2025-26) 7710 रुपये प्रति क्विंटल.",
     );
     expect(hisabSpeech({ ...shown, crop: "Onion", msp: 0 })).toMatch(/^शेतीमाल कांदा\. .* या शेतीमालाला हमीभाव नाही\.$/);
   });
