@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import path from "node:path";
 import { API_PREFIX, ENDPOINTS, registerApi } from "./api/index";
 import type { EndpointFactory } from "./lib/endpoint";
+import { capConnectionsPerClient, checkingInterval } from "./lib/connections";
 import type { Settings } from "./settings";
 
 export function contentSecurityPolicy(s: Settings): string {
@@ -40,7 +41,16 @@ export interface AppOptions {
 }
 
 export async function buildApp(settings: Settings, options: AppOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, trustProxy: false });
+  const c = settings.connections;
+  // A client that trickles its headers or body is cut off; an idle kept-alive connection is closed.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    trustProxy: false,
+    requestTimeout: c.requestTimeoutMs,
+    keepAliveTimeout: c.keepAliveTimeoutMs,
+    http: { headersTimeout: c.headersTimeoutMs, requestTimeout: c.requestTimeoutMs, connectionsCheckingInterval: checkingInterval(c) },
+  });
+  capConnectionsPerClient(app.server, c.maxPerClient);
   const csp = contentSecurityPolicy(settings);
 
   app.addHook("onSend", async (request, reply, payload) => {

@@ -21,8 +21,20 @@ export interface Settings {
   extraRoots: string[];
   /** IANA zone in which the endpoints take today's date and month. */
   timeZone: string;
+  connections: ConnectionSettings;
   uloAi: UloAiSettings;
   mandiFeed: MandiFeedSettings;
+}
+
+/** How long a client may take to send a request, and how many connections one address may hold open. */
+export interface ConnectionSettings {
+  headersTimeoutMs: number;
+  /** Receiving the whole request, body included; never more than this. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** Open connections per client address; many farmers may share one carrier address. */
+  maxPerClient: number;
 }
 
 /** The market feed's open-data platform and its keys (never logged or served). */
@@ -51,6 +63,8 @@ export interface UloAiSettings {
   /** Outbound calls per client per minute; beyond it the built-in answer. */
   rateLimitPerMinute: number;
   maxQuestionChars: number;
+  /** Total size of the answer cache; the oldest entries go first beyond it. */
+  cacheMaxBytes: number;
 }
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -119,6 +133,18 @@ function origin(value: string | undefined, fallback: string, name: string): stri
   return url.origin;
 }
 
+function connections(env: NodeJS.ProcessEnv): ConnectionSettings {
+  const out = {
+    headersTimeoutMs: count(env.OBRIL_HEADERS_TIMEOUT_MS, 10_000, "OBRIL_HEADERS_TIMEOUT_MS"),
+    requestTimeoutMs: count(env.OBRIL_REQUEST_TIMEOUT_MS, 30_000, "OBRIL_REQUEST_TIMEOUT_MS"),
+    keepAliveTimeoutMs: count(env.OBRIL_KEEPALIVE_TIMEOUT_MS, 5_000, "OBRIL_KEEPALIVE_TIMEOUT_MS"),
+    maxPerClient: count(env.OBRIL_MAX_CONNECTIONS_PER_CLIENT, 256, "OBRIL_MAX_CONNECTIONS_PER_CLIENT"),
+  };
+  // The headers are part of the request: Node refuses a server whose header time exceeds the request's.
+  if (out.headersTimeoutMs > out.requestTimeoutMs) throw new Error("OBRIL_HEADERS_TIMEOUT_MS must not be larger than OBRIL_REQUEST_TIMEOUT_MS");
+  return out;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env, envFiles: readonly string[] = ENV_FILES): Settings {
   return {
     port: port(env.PORT, 8080),
@@ -131,6 +157,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, envFiles: rea
     fontFileOrigin: origin(env.FONT_FILE_ORIGIN, "https://fonts.gstatic.com", "FONT_FILE_ORIGIN"),
     extraRoots: [],
     timeZone: timeZone(env.OBRIL_TIME_ZONE, "Asia/Kolkata", "OBRIL_TIME_ZONE"),
+    connections: connections(env),
     uloAi: {
       textUrl: address(env.ULO_AI_TEXT_URL, "", "ULO_AI_TEXT_URL"),
       tokenUrl: address(env.ULO_AI_TOKEN_URL, "", "ULO_AI_TOKEN_URL"),
@@ -141,6 +168,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, envFiles: rea
       tokenTimeoutMs: count(env.ULO_AI_TOKEN_TIMEOUT_MS, 7000, "ULO_AI_TOKEN_TIMEOUT_MS"),
       rateLimitPerMinute: count(env.ULO_AI_RATE_LIMIT, 60, "ULO_AI_RATE_LIMIT"),
       maxQuestionChars: count(env.ULO_AI_MAX_QUESTION, 2000, "ULO_AI_MAX_QUESTION"),
+      cacheMaxBytes: count(env.ULO_AI_CACHE_MAX_MB, 200, "ULO_AI_CACHE_MAX_MB") * 1024 * 1024,
     },
     mandiFeed: {
       apiBase: tlsOrigin(env.DATA_GOV_IN_API_URL, "https://api.data.gov.in", "DATA_GOV_IN_API_URL"),

@@ -10,7 +10,7 @@ import { performance } from "node:perf_hooks";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { request } from "undici";
 import { buildApp, listenLocal } from "../../server/app";
-import { createMandiFeed } from "../../server/api/mandi-feed";
+import { CACHE_FILE, createMandiFeed } from "../../server/api/mandi-feed";
 import { readSettings, type Settings } from "../../server/settings";
 
 const FEED = "/obril/krishi/api/mandi-feed";
@@ -40,8 +40,7 @@ export async function benchMandiFeed(): Promise<void> {
       apiKey: "bench-key",
     },
   };
-  // The per-client limit would turn a load test from one address into 429s.
-  const endpoints = new Map([["mandi-feed", (s: Settings) => ({ ...createMandiFeed(s), limited: false })]]);
+  const endpoints = new Map([["mandi-feed", createMandiFeed]]);
   mkdirSync(path.join(settings.distDir, "obril", "bench"), { recursive: true });
   mkdirSync(path.join(settings.distDir, "assets"), { recursive: true });
   const app = await buildApp(settings, { endpoints });
@@ -49,8 +48,10 @@ export async function benchMandiFeed(): Promise<void> {
   try {
     const times: number[] = [];
     for (let i = 0; i < REBUILDS; i++) {
+      // A missing cache file makes the next request rebuild (forced rebuilds run once a minute at most).
+      rmSync(path.join(settings.cacheDir, CACHE_FILE), { force: true });
       const start = performance.now();
-      const res = await request(`${base}${FEED}?force_sync=1`);
+      const res = await request(base + FEED);
       await res.body.arrayBuffer();
       times.push(performance.now() - start);
     }
@@ -84,7 +85,7 @@ export async function benchMandiFeed(): Promise<void> {
     console.log(`\nMarket feed reply against a static file of the same bytes, 10 connections, 3 s each\n`);
     console.table(rows);
     const pct = (p: number): string => (times[Math.min(times.length - 1, Math.floor(p * times.length))] ?? 0).toFixed(1);
-    console.log(`\nMarket feed rebuild (force_sync, 25 live rows from a local platform + catalogue + cache write), ${REBUILDS} runs, ms\n`);
+    console.log(`\nMarket feed rebuild (cache file removed, 25 live rows from a local platform + catalogue + cache write), ${REBUILDS} runs, ms\n`);
     console.table([{ median: pct(0.5), p90: pct(0.9), max: pct(1) }]);
   } finally {
     await app.close();

@@ -23,6 +23,7 @@ export async function registerApi(app: FastifyInstance, settings: Settings, endp
   await app.register(
     async (api) => {
       await api.register(compress, { global: true, threshold: 512 });
+      // Endpoints count their own outbound calls per client (lib/call-limit); no route is limited as a whole.
       await api.register(rateLimit, { global: false });
       for (const [name, factory] of endpoints) {
         const endpoint = factory(settings);
@@ -31,7 +32,6 @@ export async function registerApi(app: FastifyInstance, settings: Settings, endp
           scope.route({
             method: endpoint.methods ?? ["GET", "POST"],
             url: `/${name}`,
-            config: endpoint.limited ? { rateLimit: { max: 60, timeWindow: "1 minute" } } : {},
             handler: endpoint.handler,
           });
         });

@@ -1,19 +1,29 @@
 // The market feed: up to 25 rows from the open-data platform's daily price resource, then every
-// row of the master catalogue, kept in a cache file for 30 minutes.
+// row of the master catalogue, kept in a cache file for 30 minutes (5 after a failed rebuild).
+// One rebuild runs at a time, and only rebuilds count against a client's call budget.
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { FastifyRequest } from "fastify";
+import type { FastifyBaseLogger, FastifyRequest } from "fastify";
 import type { Endpoint } from "../lib/endpoint";
 import type { Settings } from "../settings";
 import { ensurePrivateDir, readFreshJson, writeFileAtomic } from "../lib/cache-file";
-import { fetchUpstream, UpstreamError } from "../lib/upstream";
+import { fetchUpstream, reportUpstreamFailure, UpstreamError } from "../lib/upstream";
 import { queryEndpoint } from "../lib/query-endpoint";
 import { supportFigure, type SupportKey } from "../../src/krishi/support-prices";
+import { callLimit, type CallLimit } from "../lib/call-limit";
 
 export const RESOURCE_ID = "9ef84268-d588-465a-a308-a864a43d0070";
 export const CACHE_FILE = "obril_mandi_v3_cache.json";
 export const CACHE_SECONDS = 1800;
+/** A set built without the platform is retried sooner; until then the catalogue alone is served. */
+const FAILED_CACHE_SECONDS = 300;
+/** `force_sync` rebuilds at most this often per server; otherwise it is an ordinary request. */
+const FORCE_SYNC_EVERY_MS = 60_000;
+/** Rebuilds one client may cause per minute; beyond it the cache or the catalogue answers. */
+export const REBUILDS_PER_MINUTE = 60;
+/** The highest platform price taken as real, in rupees per quintal. */
+const MAX_PLATFORM_PRICE = 500_000;
 export const CATALOG_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "data", "master_commodities.json");
 const LIVE_LIMIT = 25;
 const USER_AGENT = "OBRIL-Krishi-Suite/2.4.9 (OBRIL browser built-in pages; market price feed)";
@@ -202,6 +212,15 @@ function toText(value: unknown): string | undefined {
   return undefined;
 }
 
+/** A platform price that counts: a plain decimal (or a JSON number), finite, above 0 and at most the cap. */
+function platformPrice(value: unknown): number | undefined {
+  let n: number;
+  if (typeof value === "number") n = value;
+  else if (typeof value === "string" && /^\d+(?:\.\d+)?$/.test(value.trim())) n = Number(value.trim());
+  else return undefined;
+  return Number.isFinite(n) && n > 0 && n <= MAX_PLATFORM_PRICE ? n : undefined;
+}
+
 const perKg = (modal: number): number => Number((modal / 100).toFixed(2));
 
 export function trendOf(modal: number, msp: number): MandiRecord["trend"] {
@@ -217,11 +236,11 @@ export const TREND_LABELS: Readonly<Record<MandiRecord["trend"], string>> = {
   stable: "दैनिक स्थिर",
 };
 
-/** One platform record as a feed row. */
+/** One platform record as a feed row; records whose modal price does not count are dropped before. */
 export function liveRow(record: Record<string, unknown>): MandiRecord {
   const name = toText(record.commodity) ?? "General";
   const crop = lookupCrop(name);
-  const modal = toNumber(record.modal_price) ?? 0;
+  const modal = platformPrice(record.modal_price) ?? 0;
   const msp = recordSupport(name, toText(record.variety) ?? "");
   const perishable = crop?.perishable ?? true;
   const trend = trendOf(modal, msp);
@@ -238,8 +257,8 @@ export function liveRow(record: Record<string, unknown>): MandiRecord {
     market: market ?? "APMC",
     variety: toText(record.variety) ?? "Standard",
     arrivals_qtl: arrivals === undefined ? 250 : Math.trunc(arrivals),
-    min_price: toNumber(record.min_price) ?? 0,
-    max_price: toNumber(record.max_price) ?? 0,
+    min_price: platformPrice(record.min_price) ?? modal,
+    max_price: platformPrice(record.max_price) ?? modal,
     modal_price: modal,
     price_per_kg: perKg(modal),
     msp,
@@ -381,6 +400,7 @@ export function createMandiFeed(settings: Settings, options: MandiFeedOptions = 
   const platformHost = new URL(feed.apiBase).hostname.replace(/^api\./, "");
   // Configured key first, then the fallbacks; each once.
   const keyPool = [...new Set([feed.apiKey, ...feed.fallbackKeys].map((k) => k.trim()).filter((k) => k !== ""))];
+  let overLimit: CallLimit = async () => false;
 
   async function callPlatform(key: string): Promise<CallResult> {
     const url = new URL(`/resource/${RESOURCE_ID}`, feed.apiBase);
@@ -405,37 +425,46 @@ export function createMandiFeed(settings: Settings, options: MandiFeedOptions = 
       return { failed: "not JSON" };
     }
     if (!isRecord(reply) || !Array.isArray(reply.records)) return { failed: "no records" };
+    // The platform reports a refused key or a broken query as a 200 with an error status.
+    if (typeof reply.status === "string" && reply.status.trim().toLowerCase() === "error") return { failed: "error status" };
     const records = reply.records.filter(isRecord);
     if (records.length === 0) return { failed: "no records" };
+    const priced = records.filter((r) => platformPrice(r.modal_price) !== undefined);
+    if (priced.length === 0) return { failed: "no usable prices" };
     const total = toNumber(reply.total);
-    return { rows: records.slice(0, LIVE_LIMIT).map((r): FeedRow => ({ ...liveRow(r) })), total: total === undefined ? reply.records.length : Math.trunc(total) };
+    return { rows: priced.slice(0, LIVE_LIMIT).map((r): FeedRow => ({ ...liveRow(r) })), total: total === undefined ? reply.records.length : Math.trunc(total) };
   }
 
   // The decoded file, kept while the file on disk is the same one (same inode, time and size).
   let memo: { version: string; set: Assembled } | undefined;
 
-  async function fromCache(): Promise<Assembled | undefined> {
+  /** The cache file's set while fresh; with `anyAge`, however old it is. */
+  async function fromCache(anyAge = false): Promise<Assembled | undefined> {
     const at = now().getTime();
     const info = await stat(cacheFile).catch(() => undefined);
-    if (!info || at - info.mtimeMs >= CACHE_SECONDS * 1000) return undefined;
+    if (!info || (!anyAge && at - info.mtimeMs >= CACHE_SECONDS * 1000)) return undefined;
     const version = `${info.ino}:${info.mtimeMs}:${info.size}`;
-    if (memo?.version === version) return memo.set;
-    const cached = await readFreshJson(cacheFile, CACHE_SECONDS * 1000, at);
-    if (!isRecord(cached) || !Array.isArray(cached.data)) return undefined;
-    const rows = cached.data.filter(isRecord);
-    if (rows.length === 0) return undefined;
-    const set = { rows, connected: Boolean(cached.upstream_connected), upstreamRecords: Math.trunc(toNumber(cached.upstream_records) ?? 0) };
-    memo = { version, set };
-    return set;
+    let set = memo?.version === version ? memo.set : undefined;
+    if (!set) {
+      const cached = await readFreshJson(cacheFile, Number.POSITIVE_INFINITY, at);
+      if (!isRecord(cached) || !Array.isArray(cached.data)) return undefined;
+      const rows = cached.data.filter(isRecord);
+      if (rows.length === 0) return undefined;
+      set = { rows, connected: Boolean(cached.upstream_connected), upstreamRecords: Math.trunc(toNumber(cached.upstream_records) ?? 0) };
+      memo = { version, set };
+    }
+    const lifetime = (set.connected ? CACHE_SECONDS : FAILED_CACHE_SECONDS) * 1000;
+    return anyAge || at - info.mtimeMs < lifetime ? set : undefined;
   }
 
-  async function rebuild(request: FastifyRequest): Promise<Assembled> {
+  async function rebuild(log: FastifyBaseLogger): Promise<Assembled> {
     let live: Live = { rows: [], total: 0 };
     let connected = false;
     for (const [i, key] of keyPool.entries()) {
+      const started = Date.now();
       const result = await callPlatform(key);
       if ("failed" in result) {
-        request.log.warn({ key: i + 1, reason: result.failed }, "market feed: platform call failed");
+        reportUpstreamFailure(`mandi-feed platform (key ${i + 1} of ${keyPool.length})`, result.failed, started);
         continue;
       }
       live = result;
@@ -450,15 +479,39 @@ export function createMandiFeed(settings: Settings, options: MandiFeedOptions = 
       await writeFileAtomic(cacheFile, JSON.stringify(record, null, 2));
     } catch {
       // The next request rebuilds.
-      request.log.warn("market feed: cache not written");
+      log.warn("market feed: cache not written");
     }
     return assembled;
   }
 
+  // Every request that finds no fresh cache while a rebuild runs waits for that one.
+  let pending: Promise<Assembled> | undefined;
+  let lastForcedAt = Number.NEGATIVE_INFINITY;
+
+  async function assembledSet(q: FeedQuery, request: FastifyRequest): Promise<{ set: Assembled; cached: boolean }> {
+    const forced = q.forceSync && now().getTime() - lastForcedAt >= FORCE_SYNC_EVERY_MS;
+    if (!forced && !pending) {
+      const cached = await fromCache();
+      if (cached) return { set: cached, cached: true };
+    }
+    // Only a request that would start a platform call counts against its client's budget.
+    if (!pending && keyPool.length > 0 && (await overLimit(request))) {
+      const old = await fromCache(true);
+      if (old) return { set: old, cached: true };
+      return { set: { rows: await loadCatalog(catalogFile), connected: false, upstreamRecords: 0 }, cached: false };
+    }
+    if (!pending) {
+      if (forced) lastForcedAt = now().getTime();
+      pending = rebuild(request.log).finally(() => {
+        pending = undefined;
+      });
+    }
+    return { set: await pending, cached: false };
+  }
+
   async function answer(_rawUrl: string, request: FastifyRequest): Promise<string> {
     const q = readQuery(request.query);
-    const cached = q.forceSync ? undefined : await fromCache();
-    const set = cached ?? (await rebuild(request));
+    const { set, cached } = await assembledSet(q, request);
     const rows = repairPrices(set.rows);
     const data = filterRows(rows, q);
     const body = {
@@ -476,12 +529,19 @@ export function createMandiFeed(settings: Settings, options: MandiFeedOptions = 
       category_counts: countCategories(rows),
       total_records: data.length,
       last_sync: localStamp(now()),
-      cached: cached !== undefined,
+      cached,
       data,
     };
     return JSON.stringify(body, null, 2);
   }
 
   // Every method is answered as GET. OPTIONS gets 200 with an empty body, the reply this feed has always given.
-  return { ...queryEndpoint(HEADERS, answer, { optionsStatus: 200 }), limited: true };
+  const endpoint = queryEndpoint(HEADERS, answer, { optionsStatus: 200 });
+  return {
+    ...endpoint,
+    async setup(scope) {
+      await endpoint.setup?.(scope);
+      overLimit = callLimit(scope, REBUILDS_PER_MINUTE);
+    },
+  };
 }

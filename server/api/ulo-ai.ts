@@ -1,15 +1,17 @@
 // The farming assistant: a cached reply, else the text-generation service, else the built-in
-// answer table; and a guest token from the state advisory portal. Questions are never logged.
+// answer table; and a guest token from the state advisory portal. Questions are never logged,
+// and only live answers are cached: a table answer would outlast the service's recovery.
 import { createHash } from "node:crypto";
 import path from "node:path";
 import type { SecureContextOptions } from "node:tls";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Endpoint } from "../lib/endpoint";
 import type { Settings, UloAiSettings } from "../settings";
-import { ensurePrivateDir, pruneStaleFiles, readFreshFile, writeFileAtomic } from "../lib/cache-file";
-import { fetchUpstream } from "../lib/upstream";
+import { ensurePrivateDir, pruneStaleFiles, pruneToSize, readFreshFile, writeFileAtomic } from "../lib/cache-file";
+import { fetchUpstream, reportUpstreamFailure, UpstreamError } from "../lib/upstream";
 import { FALLBACK_GROUPS, generalAnswer, type AnswerLang } from "../data/ulo-ai-answers";
 import { parseBody, parseQuery } from "../lib/request";
+import { callLimit, type CallLimit } from "../lib/call-limit";
 
 export const ENGINES = ["local", "kisan_emitra", "mahavistaar", "farmer_chat", "icar_kvk"] as const;
 export type Engine = (typeof ENGINES)[number];
@@ -121,7 +123,25 @@ export interface UloAiDeps {
   ca?: SecureContextOptions["ca"];
 }
 
-/** The live service's answer, or null for any failure or an unusable body. */
+function parsesAsJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Why a 200 body is no answer, or null when it is one: the service answers plain text, never a page or JSON. */
+function unusableAnswer(text: string): string | null {
+  if ([...text].length <= 25) return "short body";
+  const start = text.slice(0, 9).toLowerCase();
+  if (start.startsWith("<!doctype") || start.startsWith("<html")) return "markup body";
+  if (parsesAsJson(text)) return "JSON body";
+  return null;
+}
+
+/** The live service's answer, or null for any failure or an unusable body (each failure reported). */
 export async function fetchLiveAiResponse(
   question: string,
   languageName: string,
@@ -129,6 +149,8 @@ export async function fetchLiveAiResponse(
   deps: UloAiDeps = {},
 ): Promise<string | null> {
   if (settings.textUrl === "") return null;
+  const started = Date.now();
+  let failure: string;
   try {
     const res = await fetchUpstream(`${settings.textUrl}/${encodePathText(livePrompt(question, languageName))}`, {
       headers: { "User-Agent": TEXT_USER_AGENT },
@@ -138,13 +160,15 @@ export async function fetchLiveAiResponse(
       maxBytes: MAX_ANSWER_BYTES,
       ca: deps.ca,
     });
-    if (res.status !== 200) return null;
     const text = wellFormed(utf8.decode(res.body)).trim();
-    if ([...text].length <= 25 || text.startsWith("<!DOCTYPE") || text.startsWith("<html")) return null;
-    return text;
-  } catch {
-    return null;
+    const unusable = res.status === 200 ? unusableAnswer(text) : `status ${res.status}`;
+    if (unusable === null) return text;
+    failure = unusable;
+  } catch (err) {
+    failure = err instanceof UpstreamError ? err.reason : "error";
   }
+  reportUpstreamFailure("ulo-ai text service", failure, started);
+  return null;
 }
 
 // ---- reply pieces ------------------------------------------------------------------------------
@@ -168,10 +192,13 @@ export function cacheKey(engine: string, lang: string, question: string, context
   return createHash("md5").update(text, "utf8").digest("hex");
 }
 
+/** A live chat reply; a table answer kept by an earlier release counts as no entry. */
 function isCachedReply(bytes: Buffer): boolean {
   try {
     const value: unknown = JSON.parse(bytes.toString("utf8"));
-    return typeof value === "object" && value !== null && (value as { ok?: unknown }).ok === true;
+    if (typeof value !== "object" || value === null) return false;
+    const reply = value as { ok?: unknown; provider?: unknown };
+    return reply.ok === true && reply.provider === PROVIDER_LIVE;
   } catch {
     return false;
   }
@@ -187,8 +214,10 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
   const s = settings.uloAi;
   const now = deps.now ?? Date.now;
   const cacheDir = path.join(settings.cacheDir, "obril_ai_cache");
-  let overLimit: (request: FastifyRequest) => Promise<boolean> = async () => false;
+  let overLimit: CallLimit = async () => false;
   let lastPrune = Number.NEGATIVE_INFINITY;
+  // The folder's size as last measured, plus what was written since (an upper bound).
+  let storedBytes: number | undefined;
 
   async function storeReply(file: string, body: Buffer): Promise<void> {
     if (!(await ensurePrivateDir(cacheDir))) return;
@@ -196,8 +225,17 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
     if (now() - lastPrune >= PRUNE_EVERY_MS) {
       lastPrune = now();
       await pruneStaleFiles(cacheDir, CACHE_LIFETIME_MS, now());
+      storedBytes = undefined;
     }
-    await writeFileAtomic(file, body).catch(() => undefined);
+    storedBytes ??= await pruneToSize(cacheDir, s.cacheMaxBytes);
+    try {
+      await writeFileAtomic(file, body);
+    } catch {
+      return;
+    }
+    storedBytes += body.length;
+    // Pruned below the cap, so the folder is not listed again at the very next write.
+    if (storedBytes > s.cacheMaxBytes) storedBytes = await pruneToSize(cacheDir, Math.floor(s.cacheMaxBytes * 0.9));
   }
 
   async function chat(request: FastifyRequest, reply: FastifyReply, body: Record<string, unknown>, query: Map<string, string>) {
@@ -227,8 +265,8 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
       html: answerMarkup(text),
       timestamp: localTimestamp(new Date(now())),
     });
-    // An answer given only because of the limit is not kept: the next asker may get a live one.
-    if (!limited) await storeReply(file, out);
+    // Only a live answer is kept: the next asker of a table answer may get a live one.
+    if (live !== null) await storeReply(file, out);
     return send(reply, out);
   }
 
@@ -241,6 +279,8 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
       note: DIRECT_NOTE,
     };
     if (s.tokenUrl === "" || (await overLimit(request))) return send(reply, encodeReply(direct));
+    const started = Date.now();
+    let failure: string;
     try {
       const res = await fetchUpstream(s.tokenUrl, {
         method: "POST",
@@ -254,6 +294,7 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
       });
       const data: unknown = res.status === 200 ? JSON.parse(utf8.decode(res.body)) : null;
       const token = typeof data === "object" && data !== null ? (data as { token?: unknown }).token : undefined;
+      failure = res.status === 200 ? "no token" : `status ${res.status}`;
       if (typeof token === "string" && token !== "") {
         return send(
           reply,
@@ -265,7 +306,10 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
           }),
         );
       }
-    } catch {}
+    } catch (err) {
+      failure = err instanceof UpstreamError ? err.reason : "not JSON";
+    }
+    reportUpstreamFailure("ulo-ai guest-token service", failure, started);
     return send(reply, encodeReply(direct));
   }
 
@@ -275,11 +319,7 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
       // The hub and other callers send JSON under any content type, or none.
       scope.removeAllContentTypeParsers();
       scope.addContentTypeParser("*", { parseAs: "buffer" }, (_req, payload, done) => done(null, payload));
-      const limiter = scope.createRateLimit({ max: s.rateLimitPerMinute, timeWindow: 60_000 });
-      overLimit = async (request) => {
-        const result = await limiter(request);
-        return !result.isAllowed && result.isExceeded;
-      };
+      overLimit = callLimit(scope, s.rateLimitPerMinute);
       // A body the parser refuses still gets a JSON reply in the endpoint's own form.
       scope.setErrorHandler(async (error: { code?: string }, request, reply) => {
         if (request.method === "OPTIONS") return reply.code(204).headers(HEADERS).send();

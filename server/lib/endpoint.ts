@@ -3,8 +3,6 @@ import type { FastifyInstance, HTTPMethods, RouteHandlerMethod } from "fastify";
 import type { Settings } from "../settings";
 
 export interface Endpoint {
-  /** Calls a paid or public upstream: limited per client. */
-  limited?: boolean;
   /** Methods answered; GET and POST when not given. */
   methods?: HTTPMethods[];
   /** Runs in the endpoint's own scope before its route: body parsers, error handler, limiters. */

@@ -106,3 +106,12 @@ export async function fetchUpstream(address: string | URL, options: UpstreamRequ
     void agent.destroy().catch(() => undefined);
   }
 }
+
+/**
+ * One line on standard error for a failed outbound call, whatever the logger setting: which
+ * service, why (a status or an error kind) and how long it took. Callers pass fixed words only,
+ * never a key, a question or a query value.
+ */
+export function reportUpstreamFailure(service: string, reason: string, startedAt: number): void {
+  process.stderr.write(`${new Date().toISOString()} upstream failure: ${service}: ${reason} after ${Math.round(Date.now() - startedAt)} ms\n`);
+}

@@ -69,12 +69,29 @@ export interface WorkerEnv {
 
 export type Route = "pass" | "network-first" | "stale-while-revalidate";
 
+/** The pages' endpoints: their replies change (prices, tokens), so the network answers first. */
+const ENDPOINT_PREFIX = "/obril/krishi/api/";
+
 export function routeOf(request: Pick<Request, "method" | "url">, origin: string): Route {
   if (request.method !== "GET") return "pass";
   const url = new URL(request.url);
   if (url.origin !== origin) return "pass";
-  if (url.pathname.endsWith("version_check.json") || url.pathname.startsWith("/api/")) return "network-first";
+  const path = url.pathname;
+  if (path.endsWith("version_check.json") || path.startsWith("/api/") || path.startsWith(ENDPOINT_PREFIX)) return "network-first";
   return "stale-while-revalidate";
+}
+
+/**
+ * Where a request is stored and looked up. A page load goes under its address without the
+ * query: one copy per page, however many questions (`ask-ulo.html?q=…`) it was opened with,
+ * found offline whatever query it is opened with. Everything else keeps its full address, and
+ * so does every request of the network-first class (endpoint replies depend on their query).
+ */
+function cacheKeyOf(request: Request): Request | string {
+  if (request.mode !== "navigate") return request;
+  const url = new URL(request.url);
+  url.search = "";
+  return url.href;
 }
 
 export async function install(env: WorkerEnv, pageAssets: readonly string[] = []): Promise<void> {
@@ -115,7 +132,7 @@ function lookup(env: WorkerEnv, request: Request | string): Promise<Response | u
   return env.caches.match(request).catch(() => undefined);
 }
 
-async function store(env: WorkerEnv, request: Request, res: Response): Promise<void> {
+async function store(env: WorkerEnv, request: Request | string, res: Response): Promise<void> {
   const cache = await env.caches.open(CACHE_NAME);
   await cache.put(request, res);
 }
@@ -140,25 +157,27 @@ export function handleFetch(env: WorkerEnv, request: Request): FetchPlan | null 
 
   // Cache work to wait for once the reply is chosen; set before the reply settles.
   let writes: Promise<void> = Promise.resolve();
+  const key = route === "network-first" ? request : cacheKeyOf(request);
   const network = env.fetch(request);
   network.catch(ignore);
   let response: Promise<Response>;
 
   if (route === "network-first") {
+    // However long the network takes (a feed rebuild may take seconds); only its failure brings the stored copy.
     // A feed check carries a fresh t= each time: storing it would only pile up entries no one reads.
     const storable = !new URL(request.url).searchParams.has("t");
     response = network.then(
       (res) => {
-        if (storable && res.status === 200) writes = store(env, request, res.clone());
+        if (storable && res.status === 200) writes = store(env, key, res.clone());
         return res;
       },
-      async () => (await lookup(env, request)) ?? Response.error(),
+      async () => (await lookup(env, key)) ?? Response.error(),
     );
   } else {
-    response = lookup(env, request).then(async (hit) => {
+    response = lookup(env, key).then(async (hit) => {
       if (hit) {
         // The page has its copy; the network reply only refreshes the cache.
-        writes = network.then((res) => (res.status === 200 ? store(env, request, res) : discard(res)));
+        writes = network.then((res) => (res.status === 200 ? store(env, key, res) : discard(res)));
         return hit;
       }
       let res: Response;
@@ -167,7 +186,7 @@ export function handleFetch(env: WorkerEnv, request: Request): FetchPlan | null 
       } catch {
         return offlineAnswer(env, request);
       }
-      if (res.status === 200) writes = store(env, request, res.clone());
+      if (res.status === 200) writes = store(env, key, res.clone());
       return res;
     });
   }

@@ -19,6 +19,8 @@ const FIXTURE = "/obril/test/offline.html";
 const START = "/obril/start/index.html";
 const DOCTOR = "/obril/krishi/doctor.html";
 const HISTORY = "/obril/history/index.html";
+const MANDI = "/obril/krishi/mandi.html";
+const MANDI_FEED = "/obril/krishi/api/mandi-feed";
 // The Krishi space's badge, which the start page lays over the dictionary's in English.
 const BADGE_EN = "INDIA'S FIRST FARMERS BROWSER • KRISHI SPACE ACTIVE";
 const BADGE_RESEARCH = "वोवेरो वुडेड व कृषी संशोधन स्पेस • जाहिरात-मुक्त अभ्यास";
@@ -28,6 +30,8 @@ interface Site {
   distDir: string;
   /** Addresses answered 404 whatever the built tree holds. */
   missing: Set<string>;
+  /** Stands in for the market feed's reply when set. */
+  feed: string | null;
   /** Serves the worker as a later release would, with another cache name. */
   nextRelease(): void;
   stop(): Promise<void>;
@@ -38,9 +42,12 @@ async function startSite(): Promise<Site> {
   const app: FastifyInstance = await buildApp(settings);
   const missing = new Set<string>();
   let worker: string | null = null;
+  const site = { feed: null as string | null };
   app.addHook("onRequest", async (request, reply) => {
     const url = request.raw.url ?? "";
     if (missing.has(url)) return reply.code(404).type("text/plain").send("gone");
+    // Kept by no browser cache, so what the page shows came from the network or from the worker.
+    if (site.feed !== null && url === MANDI_FEED) return reply.type("application/json; charset=UTF-8").header("Cache-Control", "no-store").send(site.feed);
     if (worker !== null && url === "/obril/sw.js") return reply.type("application/javascript; charset=utf-8").send(worker);
   });
   const base = await listenLocal(app);
@@ -48,6 +55,12 @@ async function startSite(): Promise<Site> {
     base,
     distDir: settings.distDir,
     missing,
+    get feed() {
+      return site.feed;
+    },
+    set feed(body: string | null) {
+      site.feed = body;
+    },
     nextRelease() {
       worker = readFileSync(path.join(settings.distDir, "obril/sw.js"), "utf8").replaceAll("v2.4.8", "v2.5.0");
     },
@@ -72,6 +85,17 @@ async function underWorker(page: Page, site: Site): Promise<void> {
 const cacheNames = (page: Page): Promise<string[]> => page.evaluate(() => caches.keys());
 const cachedUrls = (page: Page, name: string): Promise<string[]> =>
   page.evaluate(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url), name);
+
+/** A market feed reply with `live` platform rows, synced at `time`. */
+function feedReply(live: number, time: string): string {
+  const row = (i: number) => ({
+    commodity: "Onion", commodity_mr: "कांदा", commodity_hi: "प्याज", category: "vegetables", state: "Maharashtra", district: "Pune",
+    market: `Yard ${i}`, variety: "Red", arrivals_qtl: 300, min_price: 1000, max_price: 3000, modal_price: 2000 + i, price_per_kg: 20, msp: 0,
+    trend: "stable", trend_label: "दैनिक स्थिर", is_perishable: true, aliases: "onion", source_origin: "Agmarknet / OGD Live",
+  });
+  const data = Array.from({ length: live }, (_, i) => row(i));
+  return JSON.stringify({ success: true, category_counts: { all: live, vegetables: live }, total_records: live, last_sync: time, cached: false, data });
+}
 
 /** Whether the built tree holds an address. */
 function built(site: Site, address: string): boolean {
@@ -167,6 +191,27 @@ test.describe("offline worker", () => {
     await page.goto(site.base + HISTORY);
     await expect(page.locator("#history-total-count")).toHaveText("2 of 2 items");
     await expect(page.locator(".history-row .row-title")).toHaveText(["Monsoon arrives", "Onion rates"]);
+  });
+
+  test("the market page online shows the new reply, offline after a visit the stored one with its time", async ({ page }) => {
+    await underWorker(page, site);
+    const badge = page.locator("#live-feed-badge");
+    site.feed = feedReply(1, "2026-07-15 07:25:00 IST");
+    await page.goto(site.base + MANDI);
+    await expect(badge).toHaveText("Connected to Agmarknet & e-NAM (1 Live Items • 2026-07-15 07:25:00 IST)");
+
+    // The worker holds the first reply; the page still shows the network's newer one.
+    site.feed = feedReply(2, "2026-07-15 07:55:00 IST");
+    await page.reload();
+    await expect(badge).toHaveText("Connected to Agmarknet & e-NAM (2 Live Items • 2026-07-15 07:55:00 IST)");
+    await expect(page.locator("#mandi-card-grid .rate-card")).toHaveCount(2);
+    const stored = () => page.evaluate(async (url) => (await (await caches.match(url))?.json())?.last_sync, site.base + MANDI_FEED);
+    await expect.poll(stored).toBe("2026-07-15 07:55:00 IST");
+
+    await site.stop();
+    await page.reload();
+    await expect(badge).toHaveText("Connected to Agmarknet & e-NAM (2 Live Items • 2026-07-15 07:55:00 IST)");
+    await expect(page.locator("#mandi-card-grid .rate-card")).toHaveCount(2);
   });
 
   test("offline, a POST fails although a GET of the same address is cached; the feed with a fresh t= fails", async ({ page }) => {

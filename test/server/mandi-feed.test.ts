@@ -8,10 +8,11 @@ import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
 import { request } from "undici";
+import { captureStderr } from "./stderr";
 import type { FastifyInstance } from "fastify";
 import { buildApp, listenLocal } from "../../server/app";
 import { readSettings, type Settings } from "../../server/settings";
-import { CACHE_FILE, createMandiFeed, localStamp, RESOURCE_ID } from "../../server/api/mandi-feed";
+import { CACHE_FILE, createMandiFeed, localStamp, REBUILDS_PER_MINUTE, RESOURCE_ID } from "../../server/api/mandi-feed";
 
 const URL_PATH = "/obril/krishi/api/mandi-feed";
 
@@ -25,10 +26,13 @@ const RECORDS = [
   { state: "Maharashtra", district: "Nagpur", market: "Nagpur", commodity: "Cotton", variety: "Other", grade: "FAQ", arrival_date: "04/11/2025", min_price: "7000", max_price: "7300", modal_price: "7200" },
   { state: "Maharashtra", district: "Sangli", market: "Sangli", commodity: "Turmeric", variety: "Rajapuri", grade: "FAQ", arrival_date: "04/11/2025", min_price: "12000", max_price: "15000", modal_price: "13500" },
   { state: "Punjab", district: "Ludhiana", market: "Ludhiana", commodity: "Turnip", variety: "Other", grade: "FAQ", arrival_date: "04/11/2025", min_price: "800", max_price: "1200", modal_price: "1000" },
-  { state: "Madhya Pradesh", district: "Sehore", market: "Sehore", commodity: "Wheat", variety: "Sharbati", grade: "FAQ", arrival_date: "04/11/2025", min_price: "N/A", modal_price: "" },
-  {},
+  { state: "Madhya Pradesh", district: "Sehore", market: "Sehore", commodity: "Wheat", variety: "Sharbati", grade: "FAQ", arrival_date: "04/11/2025", min_price: "N/A", modal_price: "2450" },
+  { modal_price: 1800 },
 ];
 const GOOD = { message: "Resource lists", version: "2.2.0", status: "ok", total: 10645, count: RECORDS.length, limit: "25", offset: "0", records: RECORDS };
+
+/** What the key "key-custom" answers; set by a test. */
+let custom: { status?: number; body: unknown; delayMs?: number } = { body: GOOD };
 
 interface Seen {
   key: string;
@@ -68,6 +72,9 @@ function platformHandler(seen: Seen[]): http.RequestListener {
         return res.end();
       case "key-slow":
         setTimeout(() => json(200, GOOD), 1500);
+        return;
+      case "key-custom":
+        setTimeout(() => json(custom.status ?? 200, custom.body), custom.delayMs ?? 0);
         return;
       default:
         return json(401, { status: "error", message: "Unauthorized" });
@@ -152,6 +159,7 @@ beforeAll(async () => {
 
 afterEach(async () => {
   seen.length = 0;
+  custom = { body: GOOD };
   await Promise.all(open.splice(0).map((a) => a.close()));
 });
 
@@ -393,16 +401,16 @@ describe("live rows", () => {
     expect(rows[1]).toMatchObject({ min_price: 6800, max_price: 7400, modal_price: 7200, price_per_kg: 72, arrivals_qtl: 312 });
   });
 
-  it("takes a price that is not a number as missing, never NaN", () => {
-    expect(rows.find((r) => r.commodity === "Wheat")).toMatchObject({ min_price: 0, max_price: 0, modal_price: 0, price_per_kg: 0 });
+  it("gives a missing or unusable min or max price the modal price", () => {
+    expect(rows.find((r) => r.commodity === "Wheat")).toMatchObject({ min_price: 2450, max_price: 2450, modal_price: 2450, price_per_kg: 24.5 });
   });
 
   it("uses the same support price as the catalogue", () => {
     expect(rows.find((r) => r.commodity === "Wheat")?.msp).toBe(wheatMsp);
   });
 
-  it("fills an empty record with the defaults", () => {
-    expect(rows.at(-1)).toMatchObject({ commodity: "General", commodity_mr: "General", state: "India", district: "", market: "APMC", variety: "Standard", arrivals_qtl: 250, msp: 0, trend: "stable", aliases: "general, , " });
+  it("fills a record holding only its price with the defaults", () => {
+    expect(rows.at(-1)).toMatchObject({ commodity: "General", commodity_mr: "General", state: "India", district: "", market: "APMC", variety: "Standard", arrivals_qtl: 250, min_price: 1800, max_price: 1800, msp: 0, trend: "stable", aliases: "general, , " });
   });
 });
 
@@ -457,12 +465,21 @@ describe("market feed cache", () => {
     expect((JSON.parse(readFileSync(cacheFile, "utf8")) as { data: unknown[] }).data).toHaveLength(RECORDS.length + 117);
   });
 
-  it("caches a set with every key failing, so the platform is not asked again for 30 minutes", async () => {
-    const { url } = await startFeed({ key: "key-403" });
+  it("caches a set with every key failing for 5 minutes: the catalogue alone, then one more try", async () => {
+    const { url, cacheFile } = await startFeed({ key: "key-403" });
     await feed(url);
-    const r = await feed(url);
-    expect(r.cached).toBe(true);
+    const age = (seconds: number): void => {
+      const at = (Date.now() - seconds * 1000) / 1000;
+      utimesSync(cacheFile, at, at);
+    };
+    age(299);
+    const within = await feed(url);
+    expect(within).toMatchObject({ cached: true, total_records: 117 });
+    expect(within.api_gateway.upstream_connected).toBe(false);
     expect(keysSeen()).toEqual(["key-403"]);
+    age(301);
+    expect((await feed(url)).cached).toBe(false);
+    expect(keysSeen()).toEqual(["key-403", "key-403"]);
   });
 
   it.each([
@@ -549,5 +566,133 @@ describe("market feed settings", () => {
     [{ DATA_GOV_IN_TIMEOUT_MS: "soon" }, /DATA_GOV_IN_TIMEOUT_MS/],
   ])("refuses %j with a clear message", (env, message) => {
     expect(() => readSettings(env, [])).toThrow(message);
+  });
+});
+
+describe("prices the platform gives", () => {
+  // [price as the platform sends it, the price it counts as (null: it does not count)]
+  const PRICES: Array<[unknown, number | null]> = [
+    ["abc", null],
+    ["-3000", null],
+    [-3000, null],
+    ["0x10", null],
+    [1e308, null],
+    ["1e3", null],
+    ["12,000", null],
+    ["Infinity", null],
+    ["0", null],
+    [0, null],
+    ["", null],
+    [null, null],
+    [true, null],
+    ["500000.01", null],
+    ["2450", 2450],
+    [" 2450.50 ", 2450.5],
+    [3100, 3100],
+    [500000, 500000],
+  ];
+
+  it("keeps a live row only when its modal price is a plain decimal above 0 and at most ₹5,00,000", async () => {
+    const records = PRICES.map(([price], i) => ({ commodity: "Onion", market: `case ${i}`, modal_price: price }));
+    custom = { body: { status: "ok", total: records.length, records } };
+    const r = await feed((await startFeed({ key: "key-custom" })).url);
+    const kept = new Map(live(r).map((row) => [row.market, row]));
+    PRICES.forEach(([price, counts], i) => {
+      const row = kept.get(`case ${i}`);
+      expect(row === undefined ? null : row.modal_price, `modal price ${JSON.stringify(price)}`).toBe(counts);
+    });
+    expect(live(r).every((row) => row.min_price === row.modal_price && row.max_price === row.modal_price)).toBe(true);
+  });
+
+  it("gives a min or max price that does not count the modal price", async () => {
+    const records = PRICES.map(([price], i) => ({ commodity: "Cotton", market: `case ${i}`, modal_price: "7200", min_price: price, max_price: price }));
+    custom = { body: { status: "ok", records } };
+    const r = await feed((await startFeed({ key: "key-custom" })).url);
+    expect(live(r)).toHaveLength(PRICES.length);
+    PRICES.forEach(([price, counts], i) => {
+      const row = live(r).find((x) => x.market === `case ${i}`);
+      expect([row?.min_price, row?.max_price], `min and max ${JSON.stringify(price)}`).toEqual([counts ?? 7200, counts ?? 7200]);
+    });
+  });
+
+  it.each([
+    ["an error status with records", { status: "error", message: "Key over quota", records: RECORDS }],
+    ["an error status in capitals", { status: " ERROR ", records: RECORDS }],
+    ["records without one usable modal price", { status: "ok", records: [{ commodity: "Onion", modal_price: "abc" }, { commodity: "Cotton" }] }],
+  ])("takes %s as a failed key and asks the next one", async (_name, body) => {
+    custom = { body };
+    const alone = await feed((await startFeed({ key: "key-custom" })).url);
+    expect(live(alone)).toEqual([]);
+    expect(alone.api_gateway).toMatchObject({ upstream_connected: false, upstream_total_records: 0 });
+    const next = await feed((await startFeed({ key: "key-custom", fallback: ["key-good"] })).url);
+    expect(keysSeen()).toEqual(["key-custom", "key-custom", "key-good"]);
+    expect(live(next)).toHaveLength(RECORDS.length);
+  });
+});
+
+describe("platform calls are shared and bounded", () => {
+  it("makes one platform call for 40 requests that all find no cache, and gives each its rows", async () => {
+    custom = { body: GOOD, delayMs: 150 };
+    const { url } = await startFeed({ key: "key-custom" });
+    const replies = await Promise.all(Array.from({ length: 40 }, () => feed(url)));
+    expect(seen).toHaveLength(1);
+    for (const r of replies) {
+      expect(live(r)).toHaveLength(RECORDS.length);
+      expect(r.api_gateway.upstream_connected).toBe(true);
+    }
+    expect((await feed(url)).cached).toBe(true);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("rebuilds for force_sync once a minute per server; in between it is an ordinary request", async () => {
+    let clock = Date.now();
+    const { url } = await startFeed({ key: "key-good", now: () => new Date(clock) });
+    const first = await feed(url, "?force_sync=1");
+    const second = await feed(url, "?force_sync=true");
+    expect([first.cached, second.cached, seen.length]).toEqual([false, true, 1]);
+    clock += 59_000;
+    expect((await feed(url, "?force_sync=1")).cached).toBe(true);
+    clock += 2_000;
+    expect((await feed(url, "?force_sync=1")).cached).toBe(false);
+    expect(seen).toHaveLength(2);
+  });
+
+  it("answers 90 market loads a minute from one address, all 200 with every row, on one platform call", async () => {
+    const { url } = await startFeed({ key: "key-good" });
+    for (let i = 0; i < 90; i++) {
+      const res = await call(url);
+      expect(res.status).toBe(200);
+      expect((JSON.parse(res.raw.toString("utf8")) as Reply).data).toHaveLength(RECORDS.length + 117);
+    }
+    expect(seen).toHaveLength(1);
+  });
+
+  it("counts only rebuilds against a client: beyond the budget it gets the old cache, else the catalogue, never 429", async () => {
+    const { url, cacheFile } = await startFeed({ key: "key-good" });
+    for (let i = 0; i < REBUILDS_PER_MINUTE; i++) {
+      rmSync(cacheFile, { force: true });
+      expect((await feed(url)).cached).toBe(false);
+    }
+    expect(seen).toHaveLength(REBUILDS_PER_MINUTE);
+    const old = (Date.now() - 3600 * 1000) / 1000;
+    utimesSync(cacheFile, old, old);
+    const stale = await feed(url);
+    expect(stale).toMatchObject({ cached: true, total_records: RECORDS.length + 117 });
+    expect(stale.api_gateway.upstream_connected).toBe(true);
+    rmSync(cacheFile);
+    const bare = await feed(url, "?force_sync=1");
+    expect(bare).toMatchObject({ success: true, cached: false, total_records: 117 });
+    expect(bare.api_gateway.upstream_connected).toBe(false);
+    expect(seen).toHaveLength(REBUILDS_PER_MINUTE);
+  });
+
+  it("reports each failed platform call on standard error, naming neither key nor query", async () => {
+    const { url } = await startFeed({ key: "key-403", fallback: ["key-html", "key-good"] });
+    const lines = await captureStderr(() => feed(url, "?crop=secret-crop"));
+    const failures = lines.filter((l) => l.includes("upstream failure"));
+    expect(failures).toHaveLength(2);
+    expect(failures[0]).toMatch(/^\S+ upstream failure: mandi-feed platform \(key 1 of 3\): status 403 after \d+ ms\n$/);
+    expect(failures[1]).toMatch(/mandi-feed platform \(key 2 of 3\): not JSON after \d+ ms/);
+    expect(failures.join("")).not.toMatch(/key-403|key-html|key-good|secret-crop|api-key/);
   });
 });

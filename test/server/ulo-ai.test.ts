@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from "node:fs";
 import http from "node:http";
 import https from "node:https";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { request } from "undici";
+import { captureStderr } from "./stderr";
 import type { FastifyInstance } from "fastify";
 import { buildApp } from "../../server/app";
 import { readSettings, type UloAiSettings } from "../../server/settings";
@@ -83,6 +84,10 @@ function textService(extra: (q: string, res: http.ServerResponse) => boolean = (
     else if (q.includes("[just-long]")) send(200, "y".repeat(26));
     else if (q.includes("[html]")) send(200, "<html><body>Service busy, try later</body></html>");
     else if (q.includes("[doctype]")) send(200, "<!DOCTYPE html><title>Rate limited by the service</title>");
+    else if (q.includes("[doctype-lower]")) send(200, "\n <!doctype html><title>Rate limited by the service</title>");
+    else if (q.includes("[html-upper]")) send(200, "<HTML><BODY>Service busy, try later</BODY></HTML>");
+    else if (q.includes("[json]")) send(200, '{"error":"model overloaded, please retry in a minute"}');
+    else if (q.includes("[json-text]")) send(200, '"a quoted JSON string, long enough to pass"');
     else if (q.includes("[error]")) send(500, "Internal error: the model is overloaded today");
     else if (q.includes("[slow]")) setTimeout(() => send(200, GOOD), 1500);
     else if (q.includes("[huge]")) send(200, "z".repeat(300 * 1024));
@@ -186,18 +191,36 @@ describe("answers from the text service", () => {
     expect(prompt).toBe(`You are OBRIL Indian Farmer & Citizen AI. Answer in ${name} in 4 concise bullet points with practical numbers/dosages: ${q}`);
   });
 
-  it.each([
-    ["a body of exactly 25 characters", "[short] cotton"],
-    ["a page beginning <html", "[html] cotton"],
-    ["a page beginning <!DOCTYPE", "[doctype] cotton"],
-    ["an error status", "[error] cotton"],
-    ["an answer slower than the time-out", "[slow] cotton"],
-    ["a body larger than any answer", "[huge] cotton"],
-  ])("falls back to the table for %s", async (_name, q) => {
+  // [case, question, the reason reported on standard error]
+  const FAILURES = [
+    ["a body of exactly 25 characters", "[short] cotton", "short body"],
+    ["a page beginning <html", "[html] cotton", "markup body"],
+    ["a page beginning <HTML", "[html-upper] cotton", "markup body"],
+    ["a page beginning <!DOCTYPE", "[doctype] cotton", "markup body"],
+    ["a page beginning <!doctype", "[doctype-lower] cotton", "markup body"],
+    ["a JSON error body", "[json] cotton", "JSON body"],
+    ["a body that is a JSON string", "[json-text] cotton", "JSON body"],
+    ["an error status", "[error] cotton", "status 500"],
+    ["an answer slower than the time-out", "[slow] cotton", "timeout"],
+    ["a body larger than any answer", "[huge] cotton", "too-large"],
+  ] as const;
+
+  it.each(FAILURES)("falls back to the table for %s, and keeps no entry", async (_name, q) => {
     const reply = await ask(a, { q, lang: "en" });
     expect(reply.provider).toBe(PROVIDER_TABLE);
     expect(reply.text).toBe(buildSmartDomainFallback(q, "en"));
     expect(reply.text).toMatch(/^🌿 \*\*Cotton/);
+    expect(existsSync(path.join(a.cacheDir, `${cacheKey("local", "en", q, "")}.json`))).toBe(false);
+  });
+
+  it("reports each failure on standard error with its kind and time, never the question", async () => {
+    const lines = await captureStderr(async () => {
+      for (const [, q] of FAILURES) await ask(a, { q: `${q} secret-field-7`, lang: "en" });
+      await ask(a, { q: "a good question secret-field-7", lang: "en" });
+    });
+    const failures = lines.filter((l) => l.includes("upstream failure"));
+    expect(failures.map((l) => /: ulo-ai text service: (.+) after \d+ ms\n$/.exec(l)?.[1])).toEqual(FAILURES.map(([, , reason]) => reason));
+    expect(failures.join("")).not.toMatch(/secret-field|cotton|Farmer/);
   });
 
   it("accepts 26 characters", async () => {
@@ -259,6 +282,7 @@ describe("the cache", () => {
     ["damaged", (file: string) => writeFileSync(file, '{"ok":true,"text":"cut')],
     ["empty", (file: string) => writeFileSync(file, "")],
     ["not a chat reply", (file: string) => writeFileSync(file, '{"ok":false}')],
+    ["a table answer", (file: string) => writeFileSync(file, JSON.stringify({ ok: true, provider: PROVIDER_TABLE, text: "kept by an earlier release" }))],
   ])("asks the service again when the entry is %s", async (_name, spoil) => {
     const q = `Chilli leaf curl ${_name}`;
     await ask(a, { q });
@@ -283,31 +307,85 @@ describe("with the service down", () => {
   let a: App;
   beforeAll(async () => {
     a = await startApp({ textUrl: `http://127.0.0.1:${await closedPort()}` });
-    // Entries left by an earlier run: one stale, one fresh.
-    mkdirSync(a.cacheDir, { recursive: true });
-    writeFileSync(path.join(a.cacheDir, "0".repeat(32) + ".json"), '{"ok":true}');
-    utimesSync(path.join(a.cacheDir, "0".repeat(32) + ".json"), new Date(), new Date(Date.now() - 13 * 3600_000));
-    writeFileSync(path.join(a.cacheDir, "f".repeat(32) + ".json"), '{"ok":true}');
   });
   afterAll(async () => {
     await a.app.close();
   });
 
-  it("answers from the table with the table provider, and prunes stale entries", async () => {
+  it("answers from the table with the table provider, and keeps no entry", async () => {
     const reply = await ask(a, { q: "PM Kisan status", lang: "en" });
     expect(reply).toMatchObject({ ok: true, provider: PROVIDER_TABLE, query: "PM Kisan status" });
     expect(reply.text).toMatch(/^🏛️ \*\*PM-KISAN/);
-    expect(readdirSync(a.cacheDir)).not.toContain("0".repeat(32) + ".json");
-    expect(readdirSync(a.cacheDir)).toContain("f".repeat(32) + ".json");
+    expect(cacheFiles(a)).toEqual([]);
   });
 
-  it("gives the same table answer for two contexts, in two entries, whatever the engine", async () => {
-    const before = cacheFiles(a).length;
+  it("gives the same table answer for two contexts, whatever the engine", async () => {
     const one = await ask(a, { q: "Onion storage", context: "one" });
     const two = await ask(a, { q: "Onion storage", context: "two", engine: "mahavistaar" });
-    expect(cacheFiles(a).length).toBe(before + 2);
     expect(two.text).toBe(one.text);
     expect(two.engine).toBe("mahavistaar");
+    expect(cacheFiles(a)).toEqual([]);
+  });
+});
+
+describe("a service that recovers", () => {
+  let down = true;
+  let fake: Fake;
+  let a: App;
+  beforeAll(async () => {
+    fake = await startFake(textService((_q, res) => (down ? (res.destroy(), true) : false)));
+    a = await startApp({ textUrl: fake.url });
+  });
+  afterAll(async () => {
+    await a.app.close();
+    await fake.close();
+  });
+
+  it("answers live once it is back, although the same question got the table before", async () => {
+    const q = { q: "Soybean girdle beetle", lang: "en" };
+    expect((await ask(a, q)).provider).toBe(PROVIDER_TABLE);
+    down = false;
+    expect(await ask(a, q)).toMatchObject({ provider: PROVIDER_LIVE, text: GOOD });
+    down = true;
+    // Now the live answer is kept.
+    expect(await ask(a, q)).toMatchObject({ provider: PROVIDER_LIVE, text: GOOD });
+    expect(fake.hits).toHaveLength(2);
+  });
+});
+
+describe("cache upkeep", () => {
+  let fake: Fake;
+  let a: App;
+  const CAP = 3000;
+  const seed = (name: string, hoursOld: number, bytes = 900): void => {
+    const file = path.join(a.cacheDir, `${name.repeat(32)}.json`);
+    writeFileSync(file, `{"ok":true,"text":"${"x".repeat(bytes - 22)}"}`);
+    const at = new Date(Date.now() - hoursOld * 3600_000);
+    utimesSync(file, at, at);
+  };
+  const folderBytes = (): number => readdirSync(a.cacheDir).reduce((sum, f) => sum + statSync(path.join(a.cacheDir, f)).size, 0);
+  beforeAll(async () => {
+    fake = await startFake(textService());
+    a = await startApp({ textUrl: fake.url, cacheMaxBytes: CAP });
+    mkdirSync(a.cacheDir, { recursive: true });
+  });
+  afterAll(async () => {
+    await a.app.close();
+    await fake.close();
+  });
+
+  it("drops stale entries, then the oldest fresh ones beyond the size cap, and stays within it", async () => {
+    // Left by an earlier run: one stale entry, five fresh ones of 900 bytes from 5 to 1 hours old.
+    seed("0", 13);
+    for (const [i, name] of ["1", "2", "3", "4", "5"].entries()) seed(name, 5 - i);
+    const newest = `${cacheKey("local", "mr", "Banana bunchy top", "")}.json`;
+    await ask(a, { q: "Banana bunchy top" });
+    expect(readdirSync(a.cacheDir).sort()).toEqual(["4".repeat(32) + ".json", "5".repeat(32) + ".json", newest].sort());
+    for (const crop of ["maize", "jowar", "bajra", "sesame", "safflower", "linseed", "niger"]) {
+      await ask(a, { q: `Fall armyworm on ${crop}` });
+      expect(folderBytes()).toBeLessThanOrEqual(CAP);
+      expect(cacheFiles(a)).toContain(`${cacheKey("local", "mr", `Fall armyworm on ${crop}`, "")}.json`);
+    }
   });
 });
 
@@ -611,12 +689,13 @@ describe("assistant settings", () => {
       tokenTimeoutMs: 7000,
       rateLimitPerMinute: 60,
       maxQuestionChars: 2000,
+      cacheMaxBytes: 200 * 1024 * 1024,
     });
   });
 
   it("reads the environment", () => {
-    const s = readSettings({ ULO_AI_TEXT_URL: " https://text.example/v1/ ", ULO_AI_TIMEOUT_MS: "5000", ULO_AI_RATE_LIMIT: "10" }).uloAi;
-    expect([s.textUrl, s.totalTimeoutMs, s.rateLimitPerMinute]).toEqual(["https://text.example/v1", 5000, 10]);
+    const s = readSettings({ ULO_AI_TEXT_URL: " https://text.example/v1/ ", ULO_AI_TIMEOUT_MS: "5000", ULO_AI_RATE_LIMIT: "10", ULO_AI_CACHE_MAX_MB: "3" }).uloAi;
+    expect([s.textUrl, s.totalTimeoutMs, s.rateLimitPerMinute, s.cacheMaxBytes]).toEqual(["https://text.example/v1", 5000, 10, 3 * 1024 * 1024]);
   });
 
   it.each([
@@ -624,6 +703,7 @@ describe("assistant settings", () => {
     [{ ULO_AI_TOKEN_URL: "not an address" }, /ULO_AI_TOKEN_URL/],
     [{ ULO_AI_RATE_LIMIT: "0" }, /ULO_AI_RATE_LIMIT/],
     [{ ULO_AI_MAX_QUESTION: "lots" }, /ULO_AI_MAX_QUESTION/],
+    [{ ULO_AI_CACHE_MAX_MB: "0.5" }, /ULO_AI_CACHE_MAX_MB/],
   ])("refuses %j with a clear message", (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -144,7 +144,9 @@ describe("request routing", () => {
     ["GET", "/obril/version_check.json?t=1752545400000", "network-first"],
     ["GET", "/version_check.json", "network-first"],
     ["GET", "/api/status", "network-first"],
-    ["GET", "/obril/krishi/api/mandi-feed", "stale-while-revalidate"],
+    ["GET", "/obril/krishi/api/mandi-feed", "network-first"],
+    ["GET", "/obril/krishi/api/ulo-ai?action=mahavistaar_guest_token", "network-first"],
+    ["GET", "/obril/krishi/apis/x", "stale-while-revalidate"],
     ["GET", "/obril/api/x", "stale-while-revalidate"],
     ["GET", "/apis/x", "stale-while-revalidate"],
     ["GET", "/obril/start/?source=pwa", "stale-while-revalidate"],
@@ -275,14 +277,18 @@ describe("activation", () => {
   });
 });
 
-describe("network first (version feed, /api/)", () => {
+describe("network first (version feed, /api/, the pages' endpoints)", () => {
   const FEED = "/obril/version_check.json";
+  const MARKET = "/obril/krishi/api/mandi-feed";
 
   it.each([
     ["/api/status", true],
     [FEED, true],
     [`${FEED}?t=1752545400000`, false],
     [`${FEED}?lang=mr&t=5`, false],
+    [MARKET, true],
+    ["/obril/krishi/api/crop-intelligence?crop=cotton&acres=2", true],
+    ["/obril/krishi/api/ulo-ai?action=mahavistaar_guest_token", true],
   ])("online, %s is answered from the network and stored: %s", async (path, stored) => {
     const caches = new FakeCaches();
     caches.seed(CACHE_NAME, path, "old");
@@ -299,29 +305,49 @@ describe("network first (version feed, /api/)", () => {
     expect(caches.body("/api/status")).toBe("good");
   });
 
+  it("waits for a slow network rather than answering with the stored reply", async () => {
+    const caches = new FakeCaches();
+    caches.seed(CACHE_NAME, MARKET, "prices of last week");
+    let answer: (res: Response) => void = () => undefined;
+    const { env } = worker(caches, () => new Promise<Response>((resolve) => (answer = resolve)));
+    const plan = handleFetch(env, get(MARKET));
+    let settled = false;
+    void plan?.response.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    answer(new Response("prices of today"));
+    expect(await (await plan?.response)?.text()).toBe("prices of today");
+    await plan?.background;
+    expect(caches.body(MARKET)).toBe("prices of today");
+  });
+
   it("offline, answers with the entry for exactly this address from any cache, else a network error", async () => {
     const caches = new FakeCaches();
     caches.seed("obril-core-v2.4.7", FEED, "last feed");
+    caches.seed(CACHE_NAME, MARKET, "stored prices");
     caches.seed(CACHE_NAME, OFFLINE_PAGE, "start page");
     const { env } = worker(caches, network({}, "offline").fetch);
     expect(await run(env, get(FEED))).toMatchObject({ status: 200, body: "last feed" });
+    expect(await run(env, get(MARKET))).toMatchObject({ status: 200, body: "stored prices" });
     expect(await run(env, get(`${FEED}?t=1752545400000`))).toMatchObject({ type: "error", body: null });
+    expect(await run(env, get(`${MARKET}?crop=onion`))).toMatchObject({ type: "error", body: null });
     expect(await run(env, get("/api/status"))).toMatchObject({ type: "error" });
   });
 });
 
 describe("stale-while-revalidate (everything else)", () => {
   const FEED = "/obril/krishi/api/mandi-feed?commodity=onion";
+  const SHEET = "/obril/obril-theme.css?v=2.4.9";
 
   it("answers from the cache at once and refreshes the entry for the next time", async () => {
     const caches = new FakeCaches();
-    caches.seed(CACHE_NAME, FEED, "cached prices");
-    const net = network({ [FEED]: { status: 200, body: "new prices" } });
+    caches.seed(CACHE_NAME, SHEET, "cached sheet");
+    const net = network({ [SHEET]: { status: 200, body: "new sheet" } });
     const { env } = worker(caches, net.fetch);
-    expect(await run(env, get(FEED))).toMatchObject({ status: 200, body: "cached prices" });
-    expect(net.calls).toEqual([at(FEED)]);
-    expect(caches.body(FEED)).toBe("new prices");
-    expect(await run(env, get(FEED))).toMatchObject({ body: "new prices" });
+    expect(await run(env, get(SHEET))).toMatchObject({ status: 200, body: "cached sheet" });
+    expect(net.calls).toEqual([at(SHEET)]);
+    expect(caches.body(SHEET)).toBe("new sheet");
+    expect(await run(env, get(SHEET))).toMatchObject({ body: "new sheet" });
   });
 
   it("does not wait for a network that never answers when a copy exists", async () => {
@@ -356,8 +382,8 @@ describe("stale-while-revalidate (everything else)", () => {
 
   it.each([200, 404, 500])("without a copy, hands on the network's %i and stores only a 200", async (status) => {
     const caches = new FakeCaches();
-    const path = "/obril/krishi/api/crop-intelligence?crop=cotton&acres=2";
-    caches.seed(CACHE_NAME, "/obril/krishi/api/crop-intelligence?crop=soybean&acres=2", "soybean");
+    const path = "/obril/krishi/doctor.js?v=2.4.9";
+    caches.seed(CACHE_NAME, "/obril/krishi/doctor.js?v=2.4.8", "older release");
     const { env } = worker(caches, network({ [path]: { status, body: "reply" } }).fetch);
     expect(await run(env, get(path))).toMatchObject({ status, body: "reply" });
     expect(caches.body(path)).toBe(status === 200 ? "reply" : undefined);
@@ -367,7 +393,7 @@ describe("stale-while-revalidate (everything else)", () => {
     ["a page load", "/obril/start/index.html?source=pwa", "document", "navigate", "start page"],
     ["a page load of a script's address", "/obril/krishi/hub.js", "document", "navigate", "start page"],
     ["a frame's page", "/obril/nowhere.html", "iframe", "navigate", "start page"],
-    ["a feed", FEED, "", "cors", "start page"],
+    ["a feed", FEED, "", "cors", "error"],
     ["a script tag", "/obril/obril-mobile-browser.js", "script", "no-cors", "error"],
     ["a script at an address without .js", "/obril/krishi/api/script", "script", "no-cors", "error"],
     ["a style sheet", "/obril/obril-theme.css?v=0", "style", "no-cors", "error"],
@@ -381,6 +407,35 @@ describe("stale-while-revalidate (everything else)", () => {
     const want = answer === "error" ? { type: "error", body: null } : { status: 200, body: "start page" };
     expect(await run(env, request)).toMatchObject(want);
     expect(caches.body(path)).toBeUndefined();
+  });
+
+  const ASK = "/obril/krishi/ask-ulo.html";
+  const navigate = (path: string): Request => Object.defineProperty(get(path), "mode", { value: "navigate" });
+
+  it.each([
+    ["a question page", navigate(`${ASK}?q=cotton%20pest&lang=en`), ASK],
+    ["the app's start address", navigate("/obril/start/index.html?source=pwa"), OFFLINE_PAGE],
+    ["a style sheet with its version", get(SHEET), SHEET],
+    ["an endpoint opened as a page", navigate("/obril/krishi/api/mandi-feed?crop=onion"), "/obril/krishi/api/mandi-feed?crop=onion"],
+  ])("online, %s is fetched as asked and stored under %s", async (_name, request, key) => {
+    const caches = new FakeCaches();
+    const net = network({}, { status: 200, body: "fresh" });
+    const { env } = worker(caches, net.fetch);
+    await run(env, request);
+    expect(net.calls).toEqual([request.url]);
+    expect([...(caches.stores.get(CACHE_NAME)?.keys() ?? [])]).toEqual([at(key)]);
+  });
+
+  it("keeps one copy of a page opened with many questions, and finds it offline under any query", async () => {
+    const caches = new FakeCaches();
+    const { env } = worker(caches, network({}, { status: 200, body: "ask page" }).fetch);
+    for (const q of ["cotton", "soybean", "onion"]) await run(env, navigate(`${ASK}?q=${q}`));
+    expect(caches.stores.get(CACHE_NAME)?.size).toBe(1);
+
+    caches.seed(CACHE_NAME, OFFLINE_PAGE, "start page");
+    const { env: offline } = worker(caches, network({}, "offline").fetch);
+    expect(await run(offline, navigate(`${ASK}?engine=mahavistaar`))).toMatchObject({ status: 200, body: "ask page" });
+    expect(await run(offline, get(`${ASK}?engine=mahavistaar`))).toMatchObject({ body: "start page" });
   });
 
   it("offline without the start page either, fails as a network error", async () => {
