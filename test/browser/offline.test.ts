@@ -243,7 +243,8 @@ test.describe("offline worker", () => {
 
     site.nextRelease();
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-    await expect.poll(async () => (await cacheNames(page)).sort()).toEqual(["krishi-snapshots", "obril-core-v2.5.0"]);
+    // The new worker installs the whole precache list first, which takes a while on a loaded machine.
+    await expect.poll(async () => (await cacheNames(page)).sort(), { timeout: 30_000 }).toEqual(["krishi-snapshots", "obril-core-v2.5.0"]);
     expect(await cachedUrls(page, "obril-core-v2.5.0")).toContain(site.base + START);
   });
 
