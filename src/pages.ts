@@ -211,12 +211,42 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: true,
   },
   {
+    path: "krishi/calculator.html",
+    title: "Fertilizer & Seed Calc — खत व बियाणे मोजणी | OBRIL",
+    scripts: [end("krishi-common.js"), end("calculator.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "Calculate exact Urea, DAP, Potash and complex bags for your farm acreage. 100% Free & offline.",
+      preview: {
+        title: "Fertilizer & Seed Calculator — खत व बियाणे मोजणी",
+        description: "Calculate exact Urea, DAP, Potash and complex bags for your farm acreage. 100% Free & offline.",
+        siteName: true,
+        card: { title: "Fertilizer & Seed Calculator — खत व बियाणे मोजणी", description: "Precision NPK fertilizer calculator for Indian farmers." },
+      },
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: true,
+  },
+  {
     path: "krishi/cold-storage.html",
     title: "OBRIL — शून्य ऊर्जा शीतगृह व शेतमाल साठवणूक (Zero-Energy Cool Chamber & Post-Harvest Storage)",
     scripts: [head("krishi-common.js"), end("cold-storage.js")],
     toolPage: {
       themeColor: "#0E7490",
       description: "Build a zero-energy cool chamber from bricks and wet sand, and see whether holding a glut crop in it for 12 days pays more than selling today.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/jivamrit-lab.html",
+    title: "OBRIL — सेंद्रिय निविष्ठा व जीवामृत निर्मिती लॅब (ZBNF Organic Bio-Input Lab)",
+    scripts: [end("krishi-common.js?v=0.9.4"), end("jivamrit-lab.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "Make jivamrit, ghanajivamrit, dashparni, neemastra, brahmastra and sour buttermilk at home: exact amounts for 1 to 10 acres, the day-by-day method and the field dose.",
     },
     krishi: true,
     precache: false,

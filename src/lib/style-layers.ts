@@ -40,7 +40,7 @@ export const KRISHI_PAGE_CLASS = "obril-krishi-page";
 /** Print on every page: dark text on white, no shadows. */
 export const PRINT_LOOK =
   "html,body{background:#fff!important;color:#000!important}" +
-  "body *{color:#000!important;background:transparent!important;box-shadow:none!important;text-shadow:none!important}";
+  "body *{color:#000!important;background:transparent!important;border-color:#000!important;box-shadow:none!important;text-shadow:none!important}";
 
 /** The order statement, then each part wrapped in its layer. */
 export function layered(parts: readonly (readonly [LayerName, string])[]): string {

@@ -95,5 +95,17 @@ export const test = base.extend<{ outside: OutsideHosts; speech: SpeechControl; 
   },
 });
 
+/**
+ * Nothing a hostile value carried has run (no `__pwned` set) or been put into
+ * the page as markup: no picture, script, vector or frame inside `scope`.
+ */
+export async function expectInert(page: Page, scope = ".container"): Promise<void> {
+  const found = await page.evaluate((s) => ({
+    pwned: (window as unknown as { __pwned?: unknown }).__pwned ?? null,
+    injected: document.querySelectorAll(["img", "script", "svg", "iframe"].map((t) => `${s} ${t}`).join(",")).length,
+  }), scope);
+  expect(found).toEqual({ pwned: null, injected: 0 });
+}
+
 export { expect };
 export type { FakeHostOptions, HostCall };
