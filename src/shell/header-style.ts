@@ -65,7 +65,7 @@ const rules = (cardBorder: string): string => [
   // Max tabs.
   `.obril-max-tabs{display:flex;flex-wrap:wrap;gap:8px;padding:6px;border:1.5px solid #febd14;border-radius:14px}`,
   `.obril-max-tab{flex:1 1 130px;min-height:50px;display:flex;align-items:center;justify-content:center;gap:6px;text-align:center;border-radius:10px;cursor:pointer}`,
-  `.obril-max-tab.active{background:#3B82F6${I};color:#fff${I}}`,
+  `.obril-max-tab.active{background:#2563EB${I};color:#fff${I}}`,
   `.obril-max-pane{display:none}`,
   `.obril-max-pane.active{display:block;animation:obril-pane-in .18s ease-out}`,
   `@keyframes obril-pane-in{from{opacity:0;transform:translateY(4px)}to{opacity:1;transform:none}}`,
