@@ -209,6 +209,18 @@ export const PAGES: readonly PageRow[] = [
     precache: false,
     registersWorker: false,
   },
+  {
+    path: "krishi/weather.html",
+    title: "Agri-Weather हवामान — माती ओलावा, फवारणी वेळ व ५ दिवसांचा अंदाज | OBRIL",
+    scripts: [end("krishi-common.js"), end("weather.js")],
+    toolPage: {
+      themeColor: "#0C4A6E",
+      description: "Weather and root-zone soil moisture at your farm, a 5-day rain and temperature strip, the day's spray windows and lightning safety, in Marathi, Hindi and English.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
 ];
 
 /** The registry row of a published path, or undefined. */
