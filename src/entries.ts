@@ -34,6 +34,7 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/hub.js", src: "src/krishi/hub-page.ts" },
   { out: "krishi/ask-ulo.js", src: "src/civic/ask-ulo-page.ts" },
   { out: "krishi/weather.js", src: "src/civic/weather-page.ts" },
+  { out: "krishi/mausam-radar.js", src: "src/civic/mausam-radar-page.ts" },
   { out: "shield/ulo-shield-engine.js", src: "src/start/ulo-shield-engine.ts" },
   { out: "shield/shield-page.js", src: "src/start/shield-page.ts" },
   { out: "ghost/ghost-search.js", src: "src/start/ghost-search.ts" },

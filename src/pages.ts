@@ -34,6 +34,8 @@ export interface ToolPageHead {
   themeSheet?: "plain" | "with-id";
   /** A web-font sheet, linked so that it never blocks first paint. */
   fonts?: string;
+  /** The home-screen icon, and the marks that let the page run as an installed web app. */
+  installable?: boolean;
 }
 
 export interface PageRow {
@@ -53,6 +55,8 @@ export interface PageRow {
 }
 
 const end = (src: string): PageScript => ({ src, at: "end" });
+/** A Latin and a Devanagari sans-serif face from the web-font service the server's policy names. */
+const WEB_FONTS = "https://fonts.googleapis.com/css2?family=Inter:wght@400;600;800&family=Noto+Sans+Devanagari:wght@400;600;800&display=swap";
 const head = (src: string): PageScript => ({ src, at: "head" });
 
 export const PAGES: readonly PageRow[] = [
@@ -220,6 +224,26 @@ export const PAGES: readonly PageRow[] = [
     krishi: true,
     precache: false,
     registersWorker: false,
+  },
+  {
+    path: "krishi/mausam-radar.html",
+    title: "Mausam Emergency Radar & Rain Alert — Hyperlocal Agriculture Weather | OBRIL",
+    scripts: [end("krishi-common.js"), end("mausam-radar.js")],
+    toolPage: {
+      themeColor: "#0F172A",
+      description: "Hyperlocal Doppler radar storm & rain alerts with farmer immediate action checklists. 100% Free & offline.",
+      preview: {
+        title: "Mausam Emergency Radar & Rain Alert — हवामान व पाऊस इशारा",
+        description: "Hyperlocal Doppler radar storm & rain alerts with farmer immediate action checklists. 100% Free & offline.",
+        siteName: true,
+        card: { title: "Mausam Emergency Radar & Rain Alert — हवामान व पाऊस इशारा", description: "Hyperlocal Doppler radar storm alerts with actionable farm checklists." },
+      },
+      fonts: WEB_FONTS,
+      installable: true,
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: true,
   },
 ];
 
