@@ -35,6 +35,7 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/ask-ulo.js", src: "src/civic/ask-ulo-page.ts" },
   { out: "krishi/weather.js", src: "src/civic/weather-page.ts" },
   { out: "krishi/mausam-radar.js", src: "src/civic/mausam-radar-page.ts" },
+  { out: "krishi/news.js", src: "src/civic/news-page.ts" },
   { out: "shield/ulo-shield-engine.js", src: "src/start/ulo-shield-engine.ts" },
   { out: "shield/shield-page.js", src: "src/start/shield-page.ts" },
   { out: "ghost/ghost-search.js", src: "src/start/ghost-search.ts" },

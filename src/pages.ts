@@ -245,6 +245,19 @@ export const PAGES: readonly PageRow[] = [
     precache: true,
     registersWorker: true,
   },
+  {
+    path: "krishi/news.html",
+    title: "कृषी बातम्या व धोरण — Daily Agriculture News & Policy | OBRIL Krishi",
+    scripts: [end("krishi-common.js"), end("news.js")],
+    toolPage: {
+      themeColor: "#1E3A8A",
+      description: "Short farm news in Marathi (policy, market, weather, subsidies, farm technology), each item read aloud or shared on WhatsApp.",
+      fonts: WEB_FONTS,
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
 ];
 
 /** The registry row of a published path, or undefined. */
