@@ -34,6 +34,8 @@ export interface ToolPageHead {
   themeSheet?: "plain" | "with-id";
   /** A web-font sheet, linked so that it never blocks first paint. */
   fonts?: string;
+  /** The home-screen icon, and the marks that let the page run as an installed web app. */
+  installable?: boolean;
 }
 
 export interface PageRow {
@@ -53,6 +55,8 @@ export interface PageRow {
 }
 
 const end = (src: string): PageScript => ({ src, at: "end" });
+/** A Latin and a Devanagari sans-serif face from the web-font service the server's policy names. */
+const WEB_FONTS = "https://fonts.googleapis.com/css2?family=Inter:wght@400;600;800&family=Noto+Sans+Devanagari:wght@400;600;800&display=swap";
 const head = (src: string): PageScript => ({ src, at: "head" });
 
 export const PAGES: readonly PageRow[] = [
@@ -270,6 +274,51 @@ export const PAGES: readonly PageRow[] = [
       noCache: true,
       description: "Ask farming and government-scheme questions in Marathi, Hindi or English, by typing, speaking or one tap, and hear the answer read aloud.",
       preview: { title: "✨ Ask ULO — 4-in-1 Farmer & Govt AI Hub" },
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/weather.html",
+    title: "Agri-Weather हवामान — माती ओलावा, फवारणी वेळ व ५ दिवसांचा अंदाज | OBRIL",
+    scripts: [end("krishi-common.js"), end("weather.js")],
+    toolPage: {
+      themeColor: "#0C4A6E",
+      description: "Weather and root-zone soil moisture at your farm, a 5-day rain and temperature strip, the day's spray windows and lightning safety, in Marathi, Hindi and English.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/mausam-radar.html",
+    title: "Mausam Emergency Radar & Rain Alert — Hyperlocal Agriculture Weather | OBRIL",
+    scripts: [end("krishi-common.js"), end("mausam-radar.js")],
+    toolPage: {
+      themeColor: "#0F172A",
+      description: "Hyperlocal Doppler radar storm & rain alerts with farmer immediate action checklists. 100% Free & offline.",
+      preview: {
+        title: "Mausam Emergency Radar & Rain Alert — हवामान व पाऊस इशारा",
+        description: "Hyperlocal Doppler radar storm & rain alerts with farmer immediate action checklists. 100% Free & offline.",
+        siteName: true,
+        card: { title: "Mausam Emergency Radar & Rain Alert — हवामान व पाऊस इशारा", description: "Hyperlocal Doppler radar storm alerts with actionable farm checklists." },
+      },
+      fonts: WEB_FONTS,
+      installable: true,
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: true,
+  },
+  {
+    path: "krishi/news.html",
+    title: "कृषी बातम्या व धोरण — Daily Agriculture News & Policy | OBRIL Krishi",
+    scripts: [end("krishi-common.js"), end("news.js")],
+    toolPage: {
+      themeColor: "#1E3A8A",
+      description: "Short farm news in Marathi (policy, market, weather, subsidies, farm technology), each item read aloud or shared on WhatsApp.",
+      fonts: WEB_FONTS,
     },
     krishi: true,
     precache: false,

@@ -86,6 +86,24 @@ export function todayField(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+// ---- the profile's place --------------------------------------------------
+
+/** The place the pages fall back to: Nagpur. */
+export const FALLBACK_DISTRICT = "Nagpur";
+export const FALLBACK_LAT = 21.1458;
+export const FALLBACK_LON = 79.0882;
+
+/** The profile's district; empty or unreadable gives Nagpur. */
+export function districtOf(profile: { district?: unknown }): string {
+  return typeof profile.district === "string" && profile.district !== "" ? profile.district : FALLBACK_DISTRICT;
+}
+
+/** The profile's position; zero, missing or unreadable gives Nagpur's. */
+export function positionOf(profile: { lat?: unknown; lon?: unknown }): { lat: number; lon: number } {
+  const pick = (v: unknown, fallback: number): number => (typeof v === "number" && Number.isFinite(v) && v !== 0 ? v : fallback);
+  return { lat: pick(profile.lat, FALLBACK_LAT), lon: pick(profile.lon, FALLBACK_LON) };
+}
+
 // ---- links and shares -----------------------------------------------------
 
 /** A krishi page's public address: `page` is its path under /obril/krishi/. */

@@ -154,7 +154,14 @@ describe("the tool-page template", () => {
 
   it("leaves out what the row does not ask for", () => {
     const plain = renderToolPage({ ...ROW, scripts: [], toolPage: { themeColor: "#000", description: "d" } }, { style: "", body: "<p>x</p>" });
-    for (const absent of ["og:", "twitter:", "Cache-Control", "obril-theme.css", "data-font-sheet", "<script"]) expect(plain).not.toContain(absent);
+    for (const absent of ["og:", "twitter:", "Cache-Control", "obril-theme.css", "data-font-sheet", "<script", "apple-touch-icon", "web-app-capable"]) expect(plain).not.toContain(absent);
+  });
+
+  it("marks an installable page with its home-screen icon and the installed-app marks", () => {
+    const head = renderToolPage({ ...ROW, toolPage: { themeColor: "#000", description: "d", installable: true } }, { style: "", body: "<p>x</p>" });
+    expect(head).toContain('<link rel="apple-touch-icon" href="/assets/images/obril_app_icon.jpg">');
+    expect(head).toContain('<meta name="mobile-web-app-capable" content="yes">');
+    expect(head).toContain('<meta name="apple-mobile-web-app-capable" content="yes">');
   });
 });
 
