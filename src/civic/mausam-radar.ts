@@ -30,7 +30,7 @@ export function rainAlertLines(region: string, siteUrl: string = PUBLIC_SITE_URL
     "२. आज खत/कीटकनाशक फवारणी थांबवा (पावसाने वाहून जाईल).",
     "३. शेतातील पाणी निचरा नाले त्वरित मोकळे करा.",
     "",
-    `${SHOWERS} लाईव्ह रडार पहा: ${krishiPageAddress(RADAR_PAGE, siteUrl)}`,
+    `${SHOWERS} रडार इशारा पहा: ${krishiPageAddress(RADAR_PAGE, siteUrl)}`,
     "🇮🇳 OBRIL - भारताचा आपला 100% सुरक्षित वेब ब्राउझर",
   ];
 }

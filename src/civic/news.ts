@@ -3,6 +3,12 @@
 // written, whatever the date.
 import { ownValue } from "../lib/own";
 import { krishiPageAddress } from "../krishi/tool-page";
+import { mrINNumber } from "../lib/numbers";
+import { supportPrice } from "../krishi/support-prices";
+
+// The support price the news quotes comes from the one table, with its season.
+const SOYBEAN = supportPrice("soybean");
+const devanagariDigits = (text: string): string => text.replace(/\d/g, (d) => "०१२३४५६७८९"[Number(d)] ?? d);
 
 export const NEWS_PAGE = "news.html";
 
@@ -36,10 +42,10 @@ export const AGRI_NEWS_DATA: readonly Readonly<NewsItem>[] = freeze([
     cat: "mandi",
     tag: "हमीभाव व खरेदी",
     time: "आज, ०८:३० AM",
-    headline: "सोयाबीनची हमीभावाने (MSP) खरेदी १ ऑक्टोबरपासून; क्विंटलला ₹५,३२८",
+    headline: `सोयाबीनची हमीभावाने (MSP) खरेदी १ ऑक्टोबरपासून; क्विंटलला ₹${mrINNumber(SOYBEAN.price, 0)}`,
     summary:
-      "खरीप विपणन हंगाम २०२५-२६ साठी पिवळ्या सोयाबीनचा हमीभाव ₹५,३२८ प्रति क्विंटल आहे. शासकीय खरेदी केंद्रे १ ऑक्टोबरपासून सुरू होतील; सातबारा उतारा, ई-पीक पाहणी नोंद, आधार व बँक पासबुक घेऊन जवळच्या केंद्रावर आधी नोंदणी करा. ओलावा १२% पेक्षा कमी असलेले स्वच्छ, वाळलेले सोयाबीनच स्वीकारले जाते.",
-    voice_text: "सोयाबीनची हमीभावाने खरेदी एक ऑक्टोबरपासून सुरू होत आहे. हमीभाव प्रति क्विंटल पाच हजार तीनशे अठ्ठावीस रुपये आहे; खरेदी केंद्रावर आधी नोंदणी करा.",
+      `खरीप विपणन हंगाम ${devanagariDigits(SOYBEAN.season)} साठी पिवळ्या सोयाबीनचा हमीभाव ₹${mrINNumber(SOYBEAN.price, 0)} प्रति क्विंटल आहे. शासकीय खरेदी केंद्रे १ ऑक्टोबरपासून सुरू होतील; सातबारा उतारा, ई-पीक पाहणी नोंद, आधार व बँक पासबुक घेऊन जवळच्या केंद्रावर आधी नोंदणी करा. ओलावा १२% पेक्षा कमी असलेले स्वच्छ, वाळलेले सोयाबीनच स्वीकारले जाते.`,
+    voice_text: `सोयाबीनची हमीभावाने खरेदी एक ऑक्टोबरपासून सुरू होत आहे. हमीभाव प्रति क्विंटल ${SOYBEAN.price} रुपये आहे; खरेदी केंद्रावर आधी नोंदणी करा.`,
     source: "Agmarknet / NAFED",
   },
   {
