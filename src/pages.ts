@@ -34,6 +34,8 @@ export interface ToolPageHead {
   themeSheet?: "plain" | "with-id";
   /** A web-font sheet, linked so that it never blocks first paint. */
   fonts?: string;
+  /** Further sheets the page links, as written, after the shared tool-page sheet. */
+  sheets?: readonly string[];
 }
 
 export interface PageRow {
