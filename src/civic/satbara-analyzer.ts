@@ -3,8 +3,6 @@
 import { ownValue } from "../lib/own";
 import { enINNumber, fixed, readDecimal, roundWhole } from "../krishi/tool-page";
 
-export const SATBARA_PAGE = "satbara-analyzer.html";
-
 // ---- audit ----------------------------------------------------------------
 
 export type PillKey = "bank_bojha" | "court_stay" | "kul_kayada" | "pending_ferfar" | "devsthan_vatan";
