@@ -67,6 +67,7 @@ function headItems(row: PageRow, h: ToolPageHead): string[] {
   // A print sheet never holds up the first paint; the media swap needs no script.
   if (h.fonts) items.push(`<link rel="stylesheet" href="${attrText(h.fonts)}" media="print" data-font-sheet>`);
   items.push(`<link rel="stylesheet" href="${TOOL_PAGE_SHEET}">`);
+  for (const sheet of h.sheets ?? []) items.push(`<link rel="stylesheet" href="${attrText(sheet)}">`);
   return items;
 }
 

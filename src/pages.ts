@@ -36,6 +36,8 @@ export interface ToolPageHead {
   fonts?: string;
   /** The home-screen icon, and the marks that let the page run as an installed web app. */
   installable?: boolean;
+  /** Further sheets the page links, as written, after the shared tool-page sheet. */
+  sheets?: readonly string[];
 }
 
 export interface PageRow {
@@ -319,6 +321,44 @@ export const PAGES: readonly PageRow[] = [
       themeColor: "#1E3A8A",
       description: "Short farm news in Marathi (policy, market, weather, subsidies, farm technology), each item read aloud or shared on WhatsApp.",
       fonts: WEB_FONTS,
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/satbara-analyzer.html",
+    title: "OBRIL — ७/१२ सातबारा व फेरफार कायदेशीर विश्लेषक (7/12 Satbara & Mutation Legal Analyzer)",
+    scripts: [head("krishi-common.js?v=0.9.6"), end("satbara-analyzer.js")],
+    toolPage: {
+      themeColor: "#7C2D12",
+      description: "Read your 7/12 land record for legal risks, write a section 150 objection to a mutation entry within its 15 days, and convert acres, guntha, hectares and bighas.",
+      // The tool sheet the page links; nothing here ships it, and the page styles itself.
+      sheets: ["krishi-style.css?v=0.9.6"],
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/notice-board.html",
+    title: "OBRIL — ग्रामपंचायत जाहीर सूचना व भित्तिपत्रक (Village Notice Board & Poster Generator)",
+    scripts: [head("krishi-common.js"), end("notice-board.js")],
+    toolPage: {
+      themeColor: "#1E3A8A",
+      description: "Write a village council notice (gram sabha, group purchase, insurance camp, canal water, cattle vaccination), print it as an A4 wall poster or send it on WhatsApp.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/pesa-mfd.html",
+    title: "पेसा व गौण वनोपज अधिकार केंद्र | PESA & Minor Forest Produce - OBRIL Krishi",
+    scripts: [head("krishi-common.js"), end("pesa-mfd.js"), end("/obril/obril-dock.js")],
+    toolPage: {
+      themeColor: "#92400E",
+      description: "Minimum support prices of minor forest produce, and a gram sabha transit pass for produce from the community forest, to print or send on WhatsApp.",
     },
     krishi: true,
     precache: false,

@@ -41,12 +41,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
     "/obril/krishi/pashu-arogya.html",
   ),
   ...rows("Government schemes page and one-click subsidy calculator", "/obril/krishi/schemes.html"),
-  ...rows(
-    "Land-record audit and objection letter, village notice poster, forest-produce transit pass",
-    "/obril/krishi/satbara-analyzer.html",
-    "/obril/krishi/notice-board.html",
-    "/obril/krishi/pesa-mfd.html",
-  ),
   ...rows("Crop-insurance loss intimation: stamped photo, letter, SMS to 14447 and QR sheet", "/obril/krishi/bima-claim.html"),
   ...rows(
     "Hospital finder, village kiosk, public-service cards and first aid",
