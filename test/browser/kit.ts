@@ -49,6 +49,15 @@ function hostControl(page: Page): HostControl {
   };
 }
 
+/** Stores items before the first load of the test only: a reload keeps what the page stored. */
+export async function storeBefore(page: Page, items: Record<string, string>): Promise<void> {
+  await page.addInitScript((kv) => {
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, v);
+  }, items);
+}
+
 export const test = base.extend<{ outside: OutsideHosts; speech: SpeechControl; host: HostControl; problems: string[] }>({
   // eslint-disable-next-line no-empty-pattern -- the runner requires a pattern here
   baseURL: async ({}, use) => {
