@@ -106,7 +106,7 @@ const SUNLIGHT = [
   `${sun("h1,h2,h3,.hero-title,.app-name,.title,b,strong")}{color:#000${I};font-weight:900${I}}`,
   `${sun("p,span,div,td,th")}{color:#000${I}}`,
   // Text turns black, so the small coloured chips and badges that carry text lose their own fill.
-  `${sun("span,strong,b,small,em,p,li,td,th,label")}{background-color:transparent${I};background-image:none${I}}`,
+  `${sun("span,strong,b,small,em,p,li,td,th,label,[class*=badge],[class*=chip]")}{background-color:transparent${I};background-image:none${I}}`,
   `${sun("button,.btn,.obril-max-tab,input,select")}{border:2px solid #000${I};font-weight:800${I};color:#000${I};background:#fff${I}}`,
   `${sun("button.active,.btn.active,.obril-max-tab.active")}{background:#EAB308${I}}`,
   `${sun("textarea")}{background:#fff${I};color:#000${I}}`,
