@@ -71,6 +71,11 @@ export function printDate(now: Date = new Date()): string {
   return now.toLocaleDateString("mr-IN", { year: "numeric", month: "long", day: "numeric" });
 }
 
+/** The short date of letters and notices: the "mr-IN" default form (१५/७/२०२६). */
+export function shortDate(now: Date = new Date()): string {
+  return now.toLocaleDateString("mr-IN");
+}
+
 /** A date field's value (year-month-day) as 00:00 UTC of that day; null when it is no such date. */
 export function dateFieldValue(value: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);

@@ -13,6 +13,7 @@ import {
   printDate,
   registerOfflineWorker,
   roundWhole,
+  shortDate,
   todayField,
 } from "../../src/krishi/tool-page";
 
@@ -93,6 +94,8 @@ describe("dates", () => {
     expect(printDate(now)).toBe(now.toLocaleDateString("mr-IN", { year: "numeric", month: "long", day: "numeric" }));
     expect(printDate(now)).toMatch(/जुलै/);
     expect(todayField(now)).toBe("2026-07-15");
+    // Letters and notices: the short form in Devanagari digits, the device's calendar day.
+    expect(shortDate(now)).toBe("१५/७/२०२६");
   });
 
   it("reads a date field's value as 00:00 UTC and refuses what is no date", () => {
