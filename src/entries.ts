@@ -37,6 +37,8 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/ask-ulo.js", src: "src/civic/ask-ulo-page.ts" },
   { out: "krishi/mandi-arbitrage.js", src: "src/market/mandi-arbitrage-page.ts" },
   { out: "krishi/cold-storage.js", src: "src/market/cold-storage-page.ts" },
+  { out: "krishi/mandi-contract.js", src: "src/market/mandi-contract-page.ts" },
+  { out: "krishi/weighbridge-guard.js", src: "src/market/weighbridge-guard-page.ts" },
   { out: "krishi/weather.js", src: "src/civic/weather-page.ts" },
   { out: "krishi/mausam-radar.js", src: "src/civic/mausam-radar-page.ts" },
   { out: "krishi/news.js", src: "src/civic/news-page.ts" },

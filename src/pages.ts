@@ -247,6 +247,32 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/mandi-contract.html",
+    title: "OBRIL — बाजार समिती २४-तास पेमेंट हमी व कायदेशीर नोटीस (APMC 24-Hr Payment Guarantee & Legal Notice)",
+    scripts: [head("krishi-common.js"), end("mandi-contract.js")],
+    toolPage: {
+      themeColor: "#1E3A8A",
+      description:
+        "Draw up a sale voucher in which the buyer guarantees payment within 24 hours, and a legal notice claiming 18% interest when he has not paid; send it on WhatsApp or print it.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/weighbridge-guard.html",
+    title: "OBRIL — कृषी उत्पन्न बाजार समिती काटा व ओलावा वजावट रक्षक (APMC Weighbridge Guard)",
+    scripts: [head("krishi-common.js"), end("weighbridge-guard.js")],
+    toolPage: {
+      themeColor: "#92400E",
+      description:
+        "Check the weight a buyer cut for moisture against the cut the moisture standard allows, see the excess in kilograms and rupees, and draw up a complaint to the market-yard secretary.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     path: "krishi/jivamrit-lab.html",
     title: "OBRIL — सेंद्रिय निविष्ठा व जीवामृत निर्मिती लॅब (ZBNF Organic Bio-Input Lab)",
     scripts: [end("krishi-common.js?v=0.9.4"), end("jivamrit-lab.js")],

@@ -71,8 +71,8 @@ export function printDate(now: Date = new Date()): string {
   return now.toLocaleDateString("mr-IN", { year: "numeric", month: "long", day: "numeric" });
 }
 
-/** The locale's own short date (day, month and year in figures), on the device's calendar. */
-export function shortDate(now: Date, locale: string): string {
+/** The locale's own short date (day, month and year in figures) on the device's calendar; letters and notices use "mr-IN" (१५/७/२०२६). */
+export function shortDate(now: Date = new Date(), locale = "mr-IN"): string {
   return now.toLocaleDateString(locale);
 }
 

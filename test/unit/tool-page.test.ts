@@ -94,6 +94,8 @@ describe("dates", () => {
     expect(printDate(now)).toBe(now.toLocaleDateString("mr-IN", { year: "numeric", month: "long", day: "numeric" }));
     expect(printDate(now)).toMatch(/जुलै/);
     expect(todayField(now)).toBe("2026-07-15");
+    // Letters and notices: the short form in Devanagari digits, the device's calendar day.
+    expect(shortDate(now)).toBe("१५/७/२०२६");
   });
 
   it("writes the locale's short date for the device's calendar day, not the UTC one", () => {
