@@ -1,5 +1,5 @@
-// Krishi hub endpoints: crop intelligence and field videos against a static file of the same
-// bytes served by the same server.
+// Endpoints answered from built-in data (crop intelligence, field videos, the agromet advisory,
+// the government-services directory) against a static file of the same bytes served by the same server.
 import autocannon from "autocannon";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import os from "node:os";
@@ -7,8 +7,7 @@ import path from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { request } from "undici";
 import { buildApp, listenLocal } from "../../server/app";
-import { createCropIntelligence } from "../../server/api/crop-intelligence";
-import { createKrishiVideos } from "../../server/api/krishi-videos";
+import { ENDPOINTS as SERVED } from "../../server/api/index";
 import { readSettings, type Settings } from "../../server/settings";
 
 const API = "/obril/krishi/api";
@@ -16,14 +15,19 @@ const API = "/obril/krishi/api";
 const ENDPOINTS = [
   { name: "crop-intelligence", url: `${API}/crop-intelligence?crop=cotton&district=Nagpur&acres=3`, file: "/obril/bench/crop-intelligence.json" },
   { name: "krishi-videos", url: `${API}/krishi-videos`, file: "/obril/bench/krishi-videos.json" },
+  { name: "agromet-advisory", url: `${API}/agromet-advisory?district=Nagpur&crop=Cotton&wind_speed=14&rain_prob=30&temp=33`, file: "/obril/bench/agromet-advisory.json" },
+  { name: "gov-services-feed", url: `${API}/gov-services-feed`, file: "/obril/bench/gov-services-feed.json" },
 ];
+
+// The served endpoints themselves, those measured here only.
+const FACTORIES = new Map([...SERVED].filter(([name]) => ENDPOINTS.some((e) => e.name === name)));
 
 export async function benchHubEndpoints(): Promise<void> {
   const tmp = mkdtempSync(path.join(os.tmpdir(), "obril-bench-hub-"));
   const settings: Settings = { ...readSettings({}, []), distDir: path.join(tmp, "dist"), cacheDir: path.join(tmp, "cache") };
   mkdirSync(path.join(settings.distDir, "obril", "bench"), { recursive: true });
   mkdirSync(path.join(settings.distDir, "assets"), { recursive: true });
-  const app = await buildApp(settings, { endpoints: new Map([["crop-intelligence", (s: Settings) => createCropIntelligence(s)], ["krishi-videos", createKrishiVideos]]) });
+  const app = await buildApp(settings, { endpoints: FACTORIES });
   const base = await listenLocal(app);
   try {
     const rows = [];
@@ -49,7 +53,7 @@ export async function benchHubEndpoints(): Promise<void> {
         }
       }
     }
-    console.log("\nKrishi hub endpoints against a static file of the same bytes, 10 connections, 3 s each\n");
+    console.log("\nEndpoints from built-in data against a static file of the same bytes, 10 connections, 3 s each\n");
     console.table(rows);
   } finally {
     await app.close();

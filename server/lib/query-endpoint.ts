@@ -1,5 +1,6 @@
 // An endpoint that answers from the query string alone: every method gets the
-// same reply, a body of any kind is ignored, OPTIONS gets the headers only.
+// same reply, a body of any kind is ignored, OPTIONS gets the headers only
+// unless the endpoint's clients were promised the full reply.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Endpoint } from "./endpoint";
 
@@ -9,14 +10,17 @@ export const ANY_METHOD = ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"] a
 export type QueryAnswer = (rawUrl: string, request: FastifyRequest) => string | Buffer | Promise<string | Buffer>;
 
 export interface QueryEndpointOptions {
-  /** Status of the OPTIONS answer: 204 unless the endpoint's clients were promised 200 with an empty body. */
-  optionsStatus?: 200 | 204;
+  /**
+   * The OPTIONS answer: the headers with 204 (the default) or with 200 and an empty body, or
+   * "answer": the reply every other method gets.
+   */
+  onOptions?: 204 | 200 | "answer";
 }
 
 export function queryEndpoint(headers: Readonly<Record<string, string>>, answer: QueryAnswer, options: QueryEndpointOptions = {}): Endpoint {
-  const optionsStatus = options.optionsStatus ?? 204;
+  const onOptions = options.onOptions ?? 204;
   const respond = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
-    if (request.method === "OPTIONS") return reply.code(optionsStatus).headers(headers).send();
+    if (request.method === "OPTIONS" && onOptions !== "answer") return reply.code(onOptions).headers(headers).send();
     const body = await answer(request.raw.url ?? "", request);
     return reply.code(200).headers(headers).send(body);
   };
