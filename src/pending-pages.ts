@@ -41,7 +41,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
     "/obril/krishi/cattle-ration.html",
     "/obril/krishi/pashu-arogya.html",
   ),
-  ...rows("Government schemes page and one-click subsidy calculator", "/obril/krishi/schemes.html"),
   ...rows("Weather page, rain radar alert and farm news", "/obril/krishi/weather.html", "/obril/krishi/mausam-radar.html", "/obril/krishi/news.html"),
   ...rows(
     "Land-record audit and objection letter, village notice poster, forest-produce transit pass",
