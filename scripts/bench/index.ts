@@ -11,6 +11,7 @@ import { benchBookMode } from "./book-mode";
 import { benchCropVision } from "./crop-vision";
 import { benchHistory } from "./history";
 import { benchStartPage } from "./start-page";
+import { benchSchemes } from "./schemes";
 
 const site = path.join(ROOT, "dist", "obril");
 if (!existsSync(site)) {
@@ -64,6 +65,7 @@ console.table(modules.map((m) => ({ module: path.relative(site, m), raw: kb(size
 await benchQr();
 await benchOffline(path.join(ROOT, "dist"));
 await benchStartPage(path.join(ROOT, "dist"));
+await benchSchemes(path.join(ROOT, "dist"));
 await benchMandiFeed();
 await benchHubEndpoints();
 await benchBookMode();
