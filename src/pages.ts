@@ -235,6 +235,30 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: true,
   },
   {
+    path: "krishi/schemes.html",
+    title: "सरकारी योजना व अनुदान मार्गदर्शक (All-India Kisan Schemes & Subsidy) | OBRIL Krishi",
+    scripts: [end("krishi-common.js"), end("schemes.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "१००% अधिकृत व फसवणूक-मुक्त सरकारी अनुदाने. १-क्लिक पात्रता कॅल्क्युलेटर, आवश्यक कागदपत्रे यादी व थेट अर्ज लिंक.",
+      preview: {
+        title: "सरकारी योजना व अनुदान — PM-कुसुम, महाडीबीटी, ट्रॅक्टर व ठिबक सबसिडी",
+        description: "१००% अधिकृत व फसवणूक-मुक्त सरकारी अनुदाने. १-क्लिक पात्रता कॅल्क्युलेटर, आवश्यक कागदपत्रे यादी व थेट अर्ज लिंक.",
+        siteName: true,
+        card: {
+          title: "सरकारी योजना व अनुदान — PM-कुसुम, महाडीबीटी, ट्रॅक्टर व ठिबक सबसिडी",
+          description: "१००% अधिकृत व फसवणूक-मुक्त सरकारी अनुदाने. १-क्लिक पात्रता कॅल्क्युलेटर, आवश्यक कागदपत्रे यादी व थेट अर्ज लिंक.",
+        },
+      },
+      themeSheet: "with-id",
+      // One family with Devanagari and Latin faces, in the two weights the page sets.
+      fonts: "https://fonts.googleapis.com/css2?family=Mukta:wght@400;700&display=swap",
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: false,
+  },
+  {
     path: "krishi/cold-storage.html",
     title: "OBRIL — शून्य ऊर्जा शीतगृह व शेतमाल साठवणूक (Zero-Energy Cool Chamber & Post-Harvest Storage)",
     scripts: [head("krishi-common.js"), end("cold-storage.js")],
