@@ -1,7 +1,7 @@
 // The farm ledger's stored record: the KhataEntry array under obril_kisan_khata,
 // newest first. The ledger page and the crop doctor both write it, so both use
 // this reader and writer; it keeps no state and every call reads storage afresh.
-import { readStored, writeStored } from "../lib/storage";
+import { localRecordStore, writeOverDamaged, type RecordSave, type RecordStore } from "../lib/record-store";
 import { hasOwn } from "../lib/own";
 
 export const KHATA_KEY = "obril_kisan_khata";
@@ -35,13 +35,9 @@ export function defaultEntries(): KhataEntry[] {
   return DEFAULT_TRANSACTIONS.map((e) => ({ ...e }));
 }
 
-export interface KhataStore {
-  get(key: string): string | null;
-  /** False when the value was not written. */
-  set(key: string, value: string): boolean;
-}
+export type KhataStore = RecordStore;
 
-export const localKhataStore: KhataStore = { get: (k) => readStored(k), set: (k, v) => writeStored(k, v) };
+export const localKhataStore: KhataStore = localRecordStore;
 
 /**
  * absent: nothing stored (or an empty text). ok: an array of whole entries.
@@ -132,7 +128,7 @@ export function ledgerEntries(read: KhataRead): KhataEntry[] {
 }
 
 /** `backupKey` is set when damaged text was copied away by this write. */
-export type KhataSave = { ok: true; backupKey?: string } | { ok: false };
+export type KhataSave = RecordSave;
 
 /**
  * Stores the whole array. Text that does not read as whole entries is first
@@ -140,13 +136,8 @@ export type KhataSave = { ok: true; backupKey?: string } | { ok: false };
  */
 export function writeKhata(list: readonly KhataEntry[], store: KhataStore = localKhataStore, now: () => number = Date.now): KhataSave {
   const current = readKhata(store);
-  let backupKey: string | undefined;
-  if (current.status === "damaged" && current.raw !== null) {
-    backupKey = `${KHATA_BACKUP_PREFIX}${now()}`;
-    if (!store.set(backupKey, current.raw)) return { ok: false };
-  }
-  if (!store.set(KHATA_KEY, JSON.stringify(list))) return { ok: false };
-  return backupKey ? { ok: true, backupKey } : { ok: true };
+  const damaged = current.status === "damaged" ? current.raw : null;
+  return writeOverDamaged(store, KHATA_KEY, JSON.stringify(list), damaged, () => `${KHATA_BACKUP_PREFIX}${now()}`);
 }
 
 /** Today's entry date: the day and the short month name as "en-GB" writes them. */
