@@ -20,6 +20,8 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "ghost/obril-header.js", src: "src/shell/obril-header.ts" },
   { out: "start/obril-header.js", src: "src/shell/obril-header.ts" },
   { out: "study/obril-header.js", src: "src/shell/obril-header.ts" },
+  { out: "study/exam-vault.js", src: "src/study/exam-vault-page.ts" },
+  { out: "study/flashcards.js", src: "src/study/flashcards-page.ts" },
   { out: "krishi/obril-header.js", src: "src/shell/krishi-obril-header.ts" },
   { out: "history/history-theme.js", src: "src/shell/history-theme.ts" },
   { out: "book-mode.js", src: "src/start/book-mode-entry.ts" },

@@ -2,6 +2,7 @@
 // krishi tool pages from it, checks every other page's scripts against it, and
 // the browser tests walk it. Adding a tool page means its markup, its pure
 // module, its page module and one row here.
+import { studyPageScripts } from "./study/study-scripts";
 
 /** A script tag of a page, as the page writes it, and where it stands. */
 export interface PageScript {
@@ -343,6 +344,15 @@ export const PAGES: readonly PageRow[] = [
     precache: false,
     registersWorker: false,
   },
+  // Study pages are authored whole: their own script, then the shell's language module and header.
+  {
+    path: "study/exam-vault.html",
+    title: "OBRIL वोवेरो वुडेड — स्पर्धा परीक्षा प्रश्नसंच व सराव चाचणी (Offline Exam Vault & PYQ Simulator)",
+    scripts: studyPageScripts("/obril/study/exam-vault.js"),
+    krishi: false,
+    precache: false,
+    registersWorker: false,
+  },
   {
     path: "krishi/mausam-radar.html",
     title: "Mausam Emergency Radar & Rain Alert — Hyperlocal Agriculture Weather | OBRIL",
@@ -411,6 +421,14 @@ export const PAGES: readonly PageRow[] = [
       description: "Minimum support prices of minor forest produce, and a gram sabha transit pass for produce from the community forest, to print or send on WhatsApp.",
     },
     krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "study/flashcards.html",
+    title: "OBRIL वोवेरो वुडेड — स्मृती कार्ड व फ्लॅशकार्ड्स (Leitner Spaced Repetition Flashcards)",
+    scripts: studyPageScripts("/obril/study/flashcards.js"),
+    krishi: false,
     precache: false,
     registersWorker: false,
   },

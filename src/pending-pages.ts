@@ -44,11 +44,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
     "/obril/krishi/first-aid.html",
   ),
   ...rows(
-    "Study hub I: study-page script order, exam question vault and Leitner flashcards",
-    "/obril/study/exam-vault.html",
-    "/obril/study/flashcards.html",
-  ),
-  ...rows(
     "Study hub II: scholarship matcher, land unit converter, study hub home with its focus timer, and focus reader",
     "/obril/study/index.html",
     "/obril/study/reader.html",
