@@ -40,3 +40,15 @@ export async function smsBody(page: Page, act: () => Promise<void>): Promise<str
   expect(url.startsWith("sms:?body=")).toBe(true);
   return decodeURIComponent(url.slice("sms:?body=".length));
 }
+
+/** Stands in for the print dialog in every page opened from now on; the result reads how often it was opened. */
+export async function printCounter(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __prints: number };
+    w.__prints = 0;
+    window.print = () => {
+      w.__prints += 1;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __prints: number }).__prints);
+}
