@@ -35,6 +35,8 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/ask-ulo.js", src: "src/civic/ask-ulo-page.ts" },
   { out: "krishi/mandi-arbitrage.js", src: "src/market/mandi-arbitrage-page.ts" },
   { out: "krishi/cold-storage.js", src: "src/market/cold-storage-page.ts" },
+  { out: "krishi/kcc-tracker.js", src: "src/market/kcc-tracker-page.ts" },
+  { out: "krishi/dairy-auditor.js", src: "src/market/dairy-auditor-page.ts" },
   { out: "shield/ulo-shield-engine.js", src: "src/start/ulo-shield-engine.ts" },
   { out: "shield/shield-page.js", src: "src/start/shield-page.ts" },
   { out: "ghost/ghost-search.js", src: "src/start/ghost-search.ts" },

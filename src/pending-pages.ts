@@ -24,7 +24,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
     "/obril/krishi/mandi-contract.html",
     "/obril/krishi/weighbridge-guard.html",
   ),
-  ...rows("Crop-loan interest tracker and dairy milk-rate audit", "/obril/krishi/kcc-tracker.html", "/obril/krishi/dairy-auditor.html"),
   ...rows("Farmer-group purchase pool and the women's self-help-group ledger", "/obril/krishi/fpo-pool.html", "/obril/krishi/shg-ledger.html"),
   ...rows("Fertilizer and seed calculator, and the bio-input lab", "/obril/krishi/calculator.html", "/obril/krishi/jivamrit-lab.html"),
   ...rows("Spray tank-mix compatibility, and the seed and pesticide tag checker", "/obril/krishi/tank-mix.html", "/obril/krishi/tag-checker.html"),
