@@ -310,6 +310,30 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/kcc-tracker.html",
+    title: "OBRIL — पीक कर्ज व ०% व्याज परतावा ट्रॅकर",
+    scripts: [end("krishi-common.js"), end("kcc-tracker.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "See how much interest the central and state rebates save on your crop loan when you repay by the due date, the days left, and what a late repayment costs; show it to your bank as a QR code.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: true,
+  },
+  {
+    path: "krishi/dairy-auditor.html",
+    title: "OBRIL — दुग्ध व्यवसाय व फॅट/SNF दूध दर पडताळणी",
+    scripts: [end("krishi-common.js"), end("dairy-auditor.js")],
+    toolPage: {
+      themeColor: "#1E3A8A",
+      description: "Check the milk rate your collection centre paid against the fair rate from fat and lactometer reading, see a balanced feed chart, and get your cow's breeding calendar.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: true,
+  },
+  {
     // The hub's soil-health tile: a plain page that sends the farmer on to the fertilizer calculator.
     path: "krishi/soil-test.html",
     title: "माती परीक्षण व अहवाल (Soil Health) — खत व बियाणे कॅल्क्युलेटर | OBRIL",

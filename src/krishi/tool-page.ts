@@ -85,6 +85,20 @@ export function dateFieldValue(value: string): Date | null {
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d ? date : null;
 }
 
+/**
+ * A calendar date as "mr-IN" text (numeric day, the month's name, numeric year),
+ * read in UTC: `day` is 00:00 UTC of that date (a date field's value, or such a
+ * moment plus whole days), so every device names the same date.
+ */
+export function mrCalendarDate(day: Date, month: "long" | "short" = "short"): string {
+  return day.toLocaleDateString("mr-IN", { day: "numeric", month, year: "numeric", timeZone: "UTC" });
+}
+
+/** The calendar date `days` after `day` (00:00 UTC of a date), as {@link mrCalendarDate} writes it. */
+export function mrDatePlusDays(day: Date, days: number): string {
+  return mrCalendarDate(new Date(day.getTime() + days * 86_400_000));
+}
+
 /** Today for a date field: the device's calendar date, as year-month-day. */
 export function todayField(now: Date = new Date()): string {
   const pad = (n: number): string => String(n).padStart(2, "0");

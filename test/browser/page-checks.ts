@@ -2,6 +2,7 @@
 // sideways and every control is tall enough to tap and not covered; and
 // script-bearing link parts or stored values run nothing.
 import { expect, type Page } from "@playwright/test";
+import type { SpeechControl } from "./kit";
 
 const CONTROLS = ".container a, .container button, .container select, .container input";
 
@@ -16,6 +17,7 @@ export async function controlsAt360(page: Page, address: string, lang: string, r
   await page.goto(address);
   await ready();
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  // Controls of a view the page keeps hidden (another tab) are checked when their view is shown.
   const controls = await page.locator(CONTROLS).filter({ visible: true }).all();
   for (const control of controls) {
     await control.evaluate((el) => el.scrollIntoView({ block: "center" }));
@@ -41,4 +43,24 @@ export async function openWithHostileInputs(page: Page, address: string): Promis
 /** Nothing the hostile text carried has run or become an element of the page. */
 export async function expectInert(page: Page): Promise<void> {
   expect(await page.evaluate(() => [document.querySelectorAll(".container img").length, (window as { __pwned?: number }).__pwned ?? null])).toEqual([0, null]);
+}
+
+/**
+ * Presses a read-aloud button: it must speak exactly `text` in mr-IN, show the
+ * stop state while speaking, and get its own label back when the speech ends.
+ */
+export async function expectReadAloud(page: Page, speech: SpeechControl, buttonId: string, text: string): Promise<void> {
+  const btn = page.locator(`#${buttonId}`);
+  const label = await btn.innerText();
+  await btn.click();
+  await expect(btn).toHaveClass(/is-speaking/);
+  expect((await speech.state()).utterances.map((u) => [u.lang, u.text])).toEqual([["mr-IN", text]]);
+  await speech.finish();
+  await expect(btn).toHaveText(label);
+}
+
+/** The page registered the offline worker for the whole site (the test allows workers). */
+export async function expectSiteWorker(page: Page): Promise<void> {
+  const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  expect(new URL(scope).pathname).toBe("/obril/");
 }
