@@ -259,6 +259,18 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/tank-mix.html",
+    title: "OBRIL — रासायनिक फवारणी टाकी मिश्रण व विषबाधा सुरक्षा",
+    scripts: [end("krishi-common.js"), end("tank-mix.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "Check whether an insecticide, a fungicide and a soluble fertiliser may go into one spray pump, with the mixing order, the jar test and first aid for the sprayer.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: true,
+  },
+  {
     // The hub's soil-health tile: a plain page that sends the farmer on to the fertilizer calculator.
     path: "krishi/soil-test.html",
     title: "माती परीक्षण व अहवाल (Soil Health) — खत व बियाणे कॅल्क्युलेटर | OBRIL",
