@@ -271,6 +271,18 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: true,
   },
   {
+    path: "krishi/tag-checker.html",
+    title: "OBRIL — नकली बियाणे व बनावट औषध पडताळणी",
+    scripts: [end("krishi-common.js"), end("tag-checker.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "At the dealer's counter: a pesticide bottle's expiry and registration number, a seed tag's germination and purity against the minimum standards, and five signs of a fake pack.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: true,
+  },
+  {
     // The hub's soil-health tile: a plain page that sends the farmer on to the fertilizer calculator.
     path: "krishi/soil-test.html",
     title: "माती परीक्षण व अहवाल (Soil Health) — खत व बियाणे कॅल्क्युलेटर | OBRIL",
