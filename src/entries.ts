@@ -35,6 +35,8 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/doctor.js", src: "src/farm/doctor-page.ts" },
   { out: "krishi/calculator.js", src: "src/farm/calculator-page.ts" },
   { out: "krishi/jivamrit-lab.js", src: "src/farm/jivamrit-lab-page.ts" },
+  { out: "krishi/tank-mix.js", src: "src/farm/tank-mix-page.ts" },
+  { out: "krishi/tag-checker.js", src: "src/farm/tag-checker-page.ts" },
   { out: "krishi/hub.js", src: "src/krishi/hub-page.ts" },
   { out: "krishi/ask-ulo.js", src: "src/civic/ask-ulo-page.ts" },
   { out: "krishi/mandi-arbitrage.js", src: "src/market/mandi-arbitrage-page.ts" },

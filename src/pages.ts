@@ -322,12 +322,36 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: true,
   },
   {
+    path: "krishi/tank-mix.html",
+    title: "OBRIL — रासायनिक फवारणी टाकी मिश्रण व विषबाधा सुरक्षा",
+    scripts: [end("krishi-common.js"), end("tank-mix.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "Check whether an insecticide, a fungicide and a soluble fertiliser may go into one spray pump, with the mixing order, the jar test and first aid for the sprayer.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: true,
+  },
+  {
     path: "krishi/dairy-auditor.html",
     title: "OBRIL — दुग्ध व्यवसाय व फॅट/SNF दूध दर पडताळणी",
     scripts: [end("krishi-common.js"), end("dairy-auditor.js")],
     toolPage: {
       themeColor: "#1E3A8A",
       description: "Check the milk rate your collection centre paid against the fair rate from fat and lactometer reading, see a balanced feed chart, and get your cow's breeding calendar.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: true,
+  },
+  {
+    path: "krishi/tag-checker.html",
+    title: "OBRIL — नकली बियाणे व बनावट औषध पडताळणी",
+    scripts: [end("krishi-common.js"), end("tag-checker.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "At the dealer's counter: a pesticide bottle's expiry and registration number, a seed tag's germination and purity against the minimum standards, and five signs of a fake pack.",
     },
     krishi: true,
     precache: false,

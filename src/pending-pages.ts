@@ -20,7 +20,6 @@ const rows = (builtBy: string, ...addresses: string[]): PendingPage[] => address
 
 export const PENDING_PAGES: readonly PendingPage[] = [
   ...rows("Farmer-group purchase pool and the women's self-help-group ledger", "/obril/krishi/fpo-pool.html", "/obril/krishi/shg-ledger.html"),
-  ...rows("Spray tank-mix compatibility, and the seed and pesticide tag checker", "/obril/krishi/tank-mix.html", "/obril/krishi/tag-checker.html"),
   ...rows("District advisory bulletin, and the crop research guide", "/obril/krishi/advisory-bot.html", "/obril/krishi/research.html"),
   ...rows(
     "Water and power tools: solar pump and drip planner, borewell recharge, pump motor guard and transformer complaint",

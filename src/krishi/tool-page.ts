@@ -151,6 +151,11 @@ export function openWhatsAppText(win: Window, lines: readonly string[]): void {
   openInNewTab(win, whatsappSendAddress(encodeUriComponentText(lines.join("\n"))));
 }
 
+/** The first `count` characters of a text, counted by code point, so that no letter or emoji is cut in half. */
+export function firstCodePoints(text: string, count: number): string {
+  return Array.from(text).slice(0, count).join("");
+}
+
 // ---- page plumbing --------------------------------------------------------
 
 /** Writes today's print date into the page's print-date element, then opens the print dialog. */

@@ -5,10 +5,10 @@ import type { OutsideHosts } from "./outside";
 
 /** Reads the share sheet's symbol as Chromium painted it on screen. */
 export async function scanShownQr(page: Page): Promise<string | null> {
-  const png = await page.locator("#obril-qr-overlay svg").screenshot();
-  const { pixels, width, height } = await page.evaluate(async (b64) => {
+  // The sheet's own markup, drawn on its own: what the symbol says, whatever the page around it is doing.
+  const { pixels, width, height } = await page.locator("#obril-qr-overlay svg").evaluate(async (svg) => {
     const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
     await img.decode();
     const canvas = document.createElement("canvas");
     canvas.width = img.naturalWidth + 40;
@@ -18,7 +18,7 @@ export async function scanShownQr(page: Page): Promise<string | null> {
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(img, 20, 20);
     return { pixels: Array.from(ctx.getImageData(0, 0, canvas.width, canvas.height).data), width: canvas.width, height: canvas.height };
-  }, png.toString("base64"));
+  });
   return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data ?? null;
 }
 

@@ -21,6 +21,7 @@ import * as hub from "../../src/krishi/hub";
 import * as tables from "../../src/krishi/tables";
 import * as crops from "../../src/krishi/crops";
 import * as doctor from "../../src/farm/doctor";
+import { evaluateCompatibility } from "../../src/farm/tank-mix";
 import { ANTIBIOTIC_WITHDRAWN, CROP_INSURANCE_SHARE, CROP_INSURANCE_SHARE_SHORT_MR, CROP_INSURANCE_SHARE_TEXT } from "../../src/krishi/notices";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
@@ -84,6 +85,9 @@ describe("the withdrawn antibiotic", () => {
   const FORMS = Object.values(ANTIBIOTIC_WITHDRAWN);
   // JSON replies write the notice as JSON does; the forms are looked for in both spellings.
   const spelled = FORMS.flatMap((f) => [f, JSON.stringify(f).slice(1, -1)]);
+  // The tank-mix page lists the bottle by name and with no dose, since a farmer may hold one;
+  // choosing it gives no mixing verdict, only the notice (the last case here).
+  const HELD_BOTTLE = '<option value="streptocycline">स्ट्रेप्टोसायक्लिन ९०:१० (जीवाणूनाशक अँटीबायोटिक)</option>';
 
   it("is named only inside its fixed notice", () => {
     const texts = allTexts();
@@ -91,7 +95,7 @@ describe("the withdrawn antibiotic", () => {
     // The doctor's blight row, the pomegranate video in both languages, and the replies carrying them.
     expect(naming.length).toBeGreaterThanOrEqual(4);
     for (const text of naming) {
-      const rest = spelled.reduce((t, form) => t.split(form).join(" "), text);
+      const rest = [...spelled, HELD_BOTTLE].reduce((t, form) => t.split(form).join(" "), text);
       expect(rest, text.slice(0, 200)).not.toMatch(NAMES);
     }
   });
@@ -100,6 +104,18 @@ describe("the withdrawn antibiotic", () => {
     for (const form of FORMS) expect(form).not.toMatch(/[0-9०-९.]+\s*(?:ग्रॅम|ग्राम|g\b|मिली|ml\b|%)/u);
     for (const row of Object.values(protocols.CIBRC_ICAR_PROTOCOLS)) {
       for (const c of row.cibrcChemical.filter((e) => NAMES.test(e.name))) expect({ dose: c.dosePump, brand: c.brand }, row.id).toEqual({ dose: "", brand: "" });
+    }
+  });
+
+  it("answers the tank-mix page's listed bottle with the notice alone, whatever it is mixed with", () => {
+    expect(readFileSync(path.join(ROOT, "site/krishi/tank-mix.html"), "utf8")).toContain(HELD_BOTTLE);
+    for (const [ins, nut] of [
+      ["emamectin", "npk_19"],
+      ["profenofos", "humic_acid"],
+    ]) {
+      const verdict = evaluateCompatibility(ins, "streptocycline", nut);
+      expect([verdict.status, verdict.desc]).toEqual(["danger", ANTIBIOTIC_WITHDRAWN.mr]);
+      expect(`${verdict.title} ${verdict.antidote}`).not.toMatch(NAMES);
     }
   });
 
