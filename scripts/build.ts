@@ -108,8 +108,12 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   await copyTree(path.join(root, "site-assets"), path.join(outDir, "assets"), publicSiteUrl);
   await renderTemplates(path.join(root, "site"), siteOut, publicSiteUrl);
   await renderToolPages(path.join(root, "site"), siteOut, publicSiteUrl, toolPages);
-  // Read from the pages as written above, so it stays after every step that writes one.
-  const pageAssets = await pagePrecache(siteOut, registry);
+  const links = options.links ?? (root === ROOT ? SYSTEM_LINKS : {});
+  // Sheets a page links that nothing here ships: the page styles itself without them.
+  const unshipped = new Set((links.unshipped ?? []).map((a) => a.address));
+  // Read from the pages as written above, so it stays after every step that writes one;
+  // the worker is not sent for what is known not to exist.
+  const pageAssets = (await pagePrecache(siteOut, registry)).filter((a) => !unshipped.has(a.split("?")[0] ?? a));
 
   const result = await esbuild({
     absWorkingDir: root,
@@ -141,7 +145,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
     built.set(page, html);
     const refs = scanPage(page, html);
     problems.push(...refs.problems);
-    for (const ref of [...refs.scripts, ...refs.styles]) {
+    for (const ref of [...refs.scripts, ...refs.styles.filter((s) => !unshipped.has(`/obril/${s}`))]) {
       if (!(await exists(path.join(siteOut, ref)))) problems.push(`${page}: loads ${ref}, which is not built`);
     }
     const scripts = scriptsOfPage(refs.scripts, options.runtimeLoads ?? RUNTIME_LOADS);
@@ -153,7 +157,7 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
     }
   }
   if (registry.length) problems.push(...registryProblems(built, registry));
-  problems.push(...(await checkLinks({ outDir, publicSiteUrl, pages }, options.links ?? (root === ROOT ? SYSTEM_LINKS : {}))));
+  problems.push(...(await checkLinks({ outDir, publicSiteUrl, pages }, links)));
   if (problems.length) throw new Error(`build checks failed:\n  ${problems.join("\n  ")}`);
 
   await precompress(outDir);

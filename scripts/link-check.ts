@@ -9,6 +9,9 @@ import { OBRIL_VOICE_INTENTS, SEARCH_ROUTE } from "../src/krishi/voice-router";
 import { krishiPageAddress } from "../src/krishi/tool-page";
 import { DOCTOR_PAGE } from "../src/farm/doctor";
 import { LEDGER_PAGE } from "../src/market/ledger";
+import { RADAR_PAGE } from "../src/civic/mausam-radar";
+import { NEWS_PAGE } from "../src/civic/news";
+import { PESA_PAGE } from "../src/civic/pesa-mfd";
 import { RUNTIME_LOADS } from "../src/entries";
 import { PENDING_PAGES, UNSHIPPED_ASSETS, type PendingPage, type UnshippedAsset } from "../src/pending-pages";
 import { AUDIO_SCRIPT, DOCK_LINKS, FEED_PATH as STRIP_FEED, LINK_SHEET_SCRIPT, LOGO_PATH } from "../src/shell/dock";
@@ -194,7 +197,7 @@ export const SYSTEM_LINK_TABLES: readonly LinkTable[] = [
       (a) => ("href" in a ? a.href : undefined),
     ),
   },
-  { name: "share links (krishiPageAddress)", addresses: [LEDGER_PAGE, DOCTOR_PAGE].map((page) => krishiPageAddress(page, "")) },
+  { name: "share links (krishiPageAddress)", addresses: [LEDGER_PAGE, DOCTOR_PAGE, RADAR_PAGE, NEWS_PAGE, PESA_PAGE].map((page) => krishiPageAddress(page, "")) },
   { name: "offline worker precache (src/shell/sw-logic.ts)", addresses: PRECACHE_ASSETS },
   {
     name: "shell scripts and files (src/shell/, src/entries.ts)",

@@ -10,6 +10,7 @@ export const THEME_SHEET = "/obril/obril-theme.css?v=2.4.9";
 export const THEME_SHEET_ID = "obril-universal-theme-css";
 const BANNER = "{{PUBLIC_SITE_URL}}/assets/images/obril_brand_banner.jpg";
 const SITE_NAME = "OBRIL — Zerozezod Izezud Uzorudo";
+const APP_ICON = "/assets/images/obril_app_icon.jpg";
 
 /** Escapes text for an attribute value or element text of the head. */
 export function attrText(text: string): string {
@@ -56,6 +57,9 @@ function headItems(row: PageRow, h: ToolPageHead): string[] {
     }
   }
   items.push(`<link rel="manifest" href="/obril/manifest.json">`, `<link rel="icon" href="/assets/images/obril_logo.svg" type="image/svg+xml">`);
+  if (h.installable) {
+    items.push(`<link rel="apple-touch-icon" href="${APP_ICON}">`, meta("name", "mobile-web-app-capable", "yes"), meta("name", "apple-mobile-web-app-capable", "yes"));
+  }
   // The order of the shared style layers, fixed before any sheet names one of them.
   items.push(`<style id="obril-style-layers">${LAYER_ORDER}</style>`);
   if (h.themeSheet === "plain") items.push(`<link rel="stylesheet" href="${THEME_SHEET}">`);
@@ -63,6 +67,7 @@ function headItems(row: PageRow, h: ToolPageHead): string[] {
   // A print sheet never holds up the first paint; the media swap needs no script.
   if (h.fonts) items.push(`<link rel="stylesheet" href="${attrText(h.fonts)}" media="print" data-font-sheet>`);
   items.push(`<link rel="stylesheet" href="${TOOL_PAGE_SHEET}">`);
+  for (const sheet of h.sheets ?? []) items.push(`<link rel="stylesheet" href="${attrText(sheet)}">`);
   return items;
 }
 

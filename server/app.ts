@@ -26,11 +26,15 @@ export function contentSecurityPolicy(s: Settings): string {
 
 const NO_CACHE = new Set([".html", ".js", ".css", ".json", ".webmanifest"]);
 
-/** Pages, scripts and feeds are revalidated; a file asked for with its version is kept long. */
+/**
+ * Pages, scripts and feeds are revalidated; a file asked for with its version is
+ * kept long. Scripts are revalidated even so: a page's version query is written
+ * once and stays while the script behind it changes.
+ */
 export function cacheControl(url: string): string {
   const [pathname = "", query = ""] = url.split("?");
-  if (new URLSearchParams(query).has("v")) return "public, max-age=31536000, immutable";
   const ext = path.extname(pathname).toLowerCase();
+  if (new URLSearchParams(query).has("v") && ext !== ".js") return "public, max-age=31536000, immutable";
   if (pathname.endsWith("/") || NO_CACHE.has(ext) || ext === "") return "no-cache";
   return "public, max-age=604800";
 }

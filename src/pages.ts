@@ -2,6 +2,7 @@
 // krishi tool pages from it, checks every other page's scripts against it, and
 // the browser tests walk it. Adding a tool page means its markup, its pure
 // module, its page module and one row here.
+import { studyPageScripts } from "./study/study-scripts";
 
 /** A script tag of a page, as the page writes it, and where it stands. */
 export interface PageScript {
@@ -34,6 +35,10 @@ export interface ToolPageHead {
   themeSheet?: "plain" | "with-id";
   /** A web-font sheet, linked so that it never blocks first paint. */
   fonts?: string;
+  /** The home-screen icon, and the marks that let the page run as an installed web app. */
+  installable?: boolean;
+  /** Further sheets the page links, as written, after the shared tool-page sheet. */
+  sheets?: readonly string[];
 }
 
 export interface PageRow {
@@ -53,6 +58,8 @@ export interface PageRow {
 }
 
 const end = (src: string): PageScript => ({ src, at: "end" });
+/** A Latin and a Devanagari sans-serif face from the web-font service the server's policy names. */
+const WEB_FONTS = "https://fonts.googleapis.com/css2?family=Inter:wght@400;600;800&family=Noto+Sans+Devanagari:wght@400;600;800&display=swap";
 const head = (src: string): PageScript => ({ src, at: "head" });
 
 export const PAGES: readonly PageRow[] = [
@@ -211,12 +218,92 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: true,
   },
   {
+    path: "krishi/calculator.html",
+    title: "Fertilizer & Seed Calc — खत व बियाणे मोजणी | OBRIL",
+    scripts: [end("krishi-common.js"), end("calculator.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "Calculate exact Urea, DAP, Potash and complex bags for your farm acreage. 100% Free & offline.",
+      preview: {
+        title: "Fertilizer & Seed Calculator — खत व बियाणे मोजणी",
+        description: "Calculate exact Urea, DAP, Potash and complex bags for your farm acreage. 100% Free & offline.",
+        siteName: true,
+        card: { title: "Fertilizer & Seed Calculator — खत व बियाणे मोजणी", description: "Precision NPK fertilizer calculator for Indian farmers." },
+      },
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: true,
+  },
+  {
+    path: "krishi/schemes.html",
+    title: "सरकारी योजना व अनुदान मार्गदर्शक (All-India Kisan Schemes & Subsidy) | OBRIL Krishi",
+    scripts: [end("krishi-common.js"), end("schemes.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "१००% अधिकृत व फसवणूक-मुक्त सरकारी अनुदाने. १-क्लिक पात्रता कॅल्क्युलेटर, आवश्यक कागदपत्रे यादी व थेट अर्ज लिंक.",
+      preview: {
+        title: "सरकारी योजना व अनुदान — PM-कुसुम, महाडीबीटी, ट्रॅक्टर व ठिबक सबसिडी",
+        description: "१००% अधिकृत व फसवणूक-मुक्त सरकारी अनुदाने. १-क्लिक पात्रता कॅल्क्युलेटर, आवश्यक कागदपत्रे यादी व थेट अर्ज लिंक.",
+        siteName: true,
+        card: {
+          title: "सरकारी योजना व अनुदान — PM-कुसुम, महाडीबीटी, ट्रॅक्टर व ठिबक सबसिडी",
+          description: "१००% अधिकृत व फसवणूक-मुक्त सरकारी अनुदाने. १-क्लिक पात्रता कॅल्क्युलेटर, आवश्यक कागदपत्रे यादी व थेट अर्ज लिंक.",
+        },
+      },
+      themeSheet: "with-id",
+      // One family with Devanagari and Latin faces, in the two weights the page sets.
+      fonts: "https://fonts.googleapis.com/css2?family=Mukta:wght@400;700&display=swap",
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: false,
+  },
+  {
     path: "krishi/cold-storage.html",
     title: "OBRIL — शून्य ऊर्जा शीतगृह व शेतमाल साठवणूक (Zero-Energy Cool Chamber & Post-Harvest Storage)",
     scripts: [head("krishi-common.js"), end("cold-storage.js")],
     toolPage: {
       themeColor: "#0E7490",
       description: "Build a zero-energy cool chamber from bricks and wet sand, and see whether holding a glut crop in it for 12 days pays more than selling today.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/mandi-contract.html",
+    title: "OBRIL — बाजार समिती २४-तास पेमेंट हमी व कायदेशीर नोटीस (APMC 24-Hr Payment Guarantee & Legal Notice)",
+    scripts: [head("krishi-common.js"), end("mandi-contract.js")],
+    toolPage: {
+      themeColor: "#1E3A8A",
+      description:
+        "Draw up a sale voucher in which the buyer guarantees payment within 24 hours, and a legal notice claiming 18% interest when he has not paid; send it on WhatsApp or print it.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/weighbridge-guard.html",
+    title: "OBRIL — कृषी उत्पन्न बाजार समिती काटा व ओलावा वजावट रक्षक (APMC Weighbridge Guard)",
+    scripts: [head("krishi-common.js"), end("weighbridge-guard.js")],
+    toolPage: {
+      themeColor: "#92400E",
+      description:
+        "Check the weight a buyer cut for moisture against the cut the moisture standard allows, see the excess in kilograms and rupees, and draw up a complaint to the market-yard secretary.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/jivamrit-lab.html",
+    title: "OBRIL — सेंद्रिय निविष्ठा व जीवामृत निर्मिती लॅब (ZBNF Organic Bio-Input Lab)",
+    scripts: [end("krishi-common.js?v=0.9.4"), end("jivamrit-lab.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "Make jivamrit, ghanajivamrit, dashparni, neemastra, brahmastra and sour buttermilk at home: exact amounts for 1 to 10 acres, the day-by-day method and the field dose.",
     },
     krishi: true,
     precache: false,
@@ -242,6 +329,106 @@ export const PAGES: readonly PageRow[] = [
       preview: { title: "✨ Ask ULO — 4-in-1 Farmer & Govt AI Hub" },
     },
     krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/weather.html",
+    title: "Agri-Weather हवामान — माती ओलावा, फवारणी वेळ व ५ दिवसांचा अंदाज | OBRIL",
+    scripts: [end("krishi-common.js"), end("weather.js")],
+    toolPage: {
+      themeColor: "#0C4A6E",
+      description: "Weather and root-zone soil moisture at your farm, a 5-day rain and temperature strip, the day's spray windows and lightning safety, in Marathi, Hindi and English.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  // Study pages are authored whole: their own script, then the shell's language module and header.
+  {
+    path: "study/exam-vault.html",
+    title: "OBRIL वोवेरो वुडेड — स्पर्धा परीक्षा प्रश्नसंच व सराव चाचणी (Offline Exam Vault & PYQ Simulator)",
+    scripts: studyPageScripts("/obril/study/exam-vault.js"),
+    krishi: false,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/mausam-radar.html",
+    title: "Mausam Emergency Radar & Rain Alert — Hyperlocal Agriculture Weather | OBRIL",
+    scripts: [end("krishi-common.js"), end("mausam-radar.js")],
+    toolPage: {
+      themeColor: "#0F172A",
+      description: "Hyperlocal Doppler radar storm & rain alerts with farmer immediate action checklists. 100% Free & offline.",
+      preview: {
+        title: "Mausam Emergency Radar & Rain Alert — हवामान व पाऊस इशारा",
+        description: "Hyperlocal Doppler radar storm & rain alerts with farmer immediate action checklists. 100% Free & offline.",
+        siteName: true,
+        card: { title: "Mausam Emergency Radar & Rain Alert — हवामान व पाऊस इशारा", description: "Hyperlocal Doppler radar storm alerts with actionable farm checklists." },
+      },
+      fonts: WEB_FONTS,
+      installable: true,
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: true,
+  },
+  {
+    path: "krishi/news.html",
+    title: "कृषी बातम्या व धोरण — Daily Agriculture News & Policy | OBRIL Krishi",
+    scripts: [end("krishi-common.js"), end("news.js")],
+    toolPage: {
+      themeColor: "#1E3A8A",
+      description: "Short farm news in Marathi (policy, market, weather, subsidies, farm technology), each item read aloud or shared on WhatsApp.",
+      fonts: WEB_FONTS,
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/satbara-analyzer.html",
+    title: "OBRIL — ७/१२ सातबारा व फेरफार कायदेशीर विश्लेषक (7/12 Satbara & Mutation Legal Analyzer)",
+    scripts: [head("krishi-common.js?v=0.9.6"), end("satbara-analyzer.js")],
+    toolPage: {
+      themeColor: "#7C2D12",
+      description: "Read your 7/12 land record for legal risks, write a section 150 objection to a mutation entry within its 15 days, and convert acres, guntha, hectares and bighas.",
+      // The tool sheet the page links; nothing here ships it, and the page styles itself.
+      sheets: ["krishi-style.css?v=0.9.6"],
+    },
+    krishi: true,
+    precache: true,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/notice-board.html",
+    title: "OBRIL — ग्रामपंचायत जाहीर सूचना व भित्तिपत्रक (Village Notice Board & Poster Generator)",
+    scripts: [head("krishi-common.js"), end("notice-board.js")],
+    toolPage: {
+      themeColor: "#1E3A8A",
+      description: "Write a village council notice (gram sabha, group purchase, insurance camp, canal water, cattle vaccination), print it as an A4 wall poster or send it on WhatsApp.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/pesa-mfd.html",
+    title: "पेसा व गौण वनोपज अधिकार केंद्र | PESA & Minor Forest Produce - OBRIL Krishi",
+    scripts: [head("krishi-common.js"), end("pesa-mfd.js"), end("/obril/obril-dock.js")],
+    toolPage: {
+      themeColor: "#92400E",
+      description: "Minimum support prices of minor forest produce, and a gram sabha transit pass for produce from the community forest, to print or send on WhatsApp.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "study/flashcards.html",
+    title: "OBRIL वोवेरो वुडेड — स्मृती कार्ड व फ्लॅशकार्ड्स (Leitner Spaced Repetition Flashcards)",
+    scripts: studyPageScripts("/obril/study/flashcards.js"),
+    krishi: false,
     precache: false,
     registersWorker: false,
   },

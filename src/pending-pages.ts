@@ -19,14 +19,8 @@ export interface UnshippedAsset {
 const rows = (builtBy: string, ...addresses: string[]): PendingPage[] => addresses.map((address) => ({ address, builtBy }));
 
 export const PENDING_PAGES: readonly PendingPage[] = [
-  ...rows(
-    "Sale voucher and payment-default notice, and the weighbridge moisture audit",
-    "/obril/krishi/mandi-contract.html",
-    "/obril/krishi/weighbridge-guard.html",
-  ),
   ...rows("Crop-loan interest tracker and dairy milk-rate audit", "/obril/krishi/kcc-tracker.html", "/obril/krishi/dairy-auditor.html"),
   ...rows("Farmer-group purchase pool and the women's self-help-group ledger", "/obril/krishi/fpo-pool.html", "/obril/krishi/shg-ledger.html"),
-  ...rows("Fertilizer and seed calculator, and the bio-input lab", "/obril/krishi/calculator.html", "/obril/krishi/jivamrit-lab.html"),
   ...rows("Spray tank-mix compatibility, and the seed and pesticide tag checker", "/obril/krishi/tank-mix.html", "/obril/krishi/tag-checker.html"),
   ...rows("District advisory bulletin, and the crop research guide", "/obril/krishi/advisory-bot.html", "/obril/krishi/research.html"),
   ...rows(
@@ -41,14 +35,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
     "/obril/krishi/cattle-ration.html",
     "/obril/krishi/pashu-arogya.html",
   ),
-  ...rows("Government schemes page and one-click subsidy calculator", "/obril/krishi/schemes.html"),
-  ...rows("Weather page, rain radar alert and farm news", "/obril/krishi/weather.html", "/obril/krishi/mausam-radar.html", "/obril/krishi/news.html"),
-  ...rows(
-    "Land-record audit and objection letter, village notice poster, forest-produce transit pass",
-    "/obril/krishi/satbara-analyzer.html",
-    "/obril/krishi/notice-board.html",
-    "/obril/krishi/pesa-mfd.html",
-  ),
   ...rows("Crop-insurance loss intimation: stamped photo, letter, SMS to 14447 and QR sheet", "/obril/krishi/bima-claim.html"),
   ...rows(
     "Hospital finder, village kiosk, public-service cards and first aid",
@@ -56,11 +42,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
     "/obril/krishi/kiosk.html",
     "/obril/krishi/dpi.html",
     "/obril/krishi/first-aid.html",
-  ),
-  ...rows(
-    "Study hub I: study-page script order, exam question vault and Leitner flashcards",
-    "/obril/study/exam-vault.html",
-    "/obril/study/flashcards.html",
   ),
   ...rows(
     "Study hub II: scholarship matcher, land unit converter, study hub home with its focus timer, and focus reader",

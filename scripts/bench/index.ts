@@ -13,6 +13,8 @@ import { benchHistory } from "./history";
 import { benchStartPage } from "./start-page";
 import { benchReplies } from "./replies";
 import { benchLayoutShift } from "./layout-shift";
+import { benchWeatherPages } from "./weather-pages";
+import { benchSchemes } from "./schemes";
 
 const site = path.join(ROOT, "dist", "obril");
 if (!existsSync(site)) {
@@ -66,6 +68,8 @@ console.table(modules.map((m) => ({ module: path.relative(site, m), raw: kb(size
 await benchQr();
 await benchOffline(path.join(ROOT, "dist"));
 await benchStartPage(path.join(ROOT, "dist"));
+await benchWeatherPages(path.join(ROOT, "dist"));
+await benchSchemes(path.join(ROOT, "dist"));
 await benchMandiFeed();
 await benchHubEndpoints();
 await benchBookMode();

@@ -20,18 +20,48 @@ function headerBytes(status: number, headers: Record<string, string | string[] |
   return n;
 }
 
-export async function benchStartPage(distDir: string): Promise<void> {
+export interface Served {
+  status: number;
+  etag: string;
+  bytes: number;
+}
+
+/** The real server on a built tree, asked as a browser asks (brotli), each answer's bytes with its headers. */
+export async function benchServer(distDir: string): Promise<{ get(url: string, headers?: Record<string, string>): Promise<Served>; close(): Promise<void> }> {
   const app = await buildApp({ ...readSettings({}), distDir, port: 0 });
   const base = await listenLocal(app);
-  const get = async (url: string, headers: Record<string, string> = {}) => {
-    const res = await request(base + url, { headers: { "accept-encoding": "br", ...headers } });
-    const body = (await res.body.arrayBuffer()).byteLength;
-    return { status: res.statusCode, etag: String(res.headers.etag ?? ""), bytes: headerBytes(res.statusCode, res.headers) + body };
+  return {
+    async get(url, headers = {}) {
+      const res = await request(base + url, { headers: { "accept-encoding": "br", ...headers } });
+      const body = (await res.body.arrayBuffer()).byteLength;
+      return { status: res.statusCode, etag: String(res.headers.etag ?? ""), bytes: headerBytes(res.statusCode, res.headers) + body };
+    },
+    close: () => app.close(),
   };
-  // The forecast service answers compressed; its reply is counted as brotli of the recorded shape.
-  const forecast = existsSync(FORECAST_FIXTURE) ? zlib.brotliCompressSync(readFileSync(FORECAST_FIXTURE)).byteLength : 0;
+}
 
-  const kb = (n: number): string => (n / 1024).toFixed(1);
+/** Bytes of a cold visit to these addresses, and of a warm one (each revalidated with its tag). */
+export async function visitBytes(get: (url: string, headers?: Record<string, string>) => Promise<Served>, urls: readonly string[]): Promise<{ cold: number; warm: number }> {
+  let cold = 0;
+  let warm = 0;
+  for (const url of urls) {
+    const first = await get(url);
+    cold += first.bytes;
+    if (first.status === 200) warm += (await get(url, { "if-none-match": first.etag })).bytes;
+  }
+  return { cold, warm };
+}
+
+/** The forecast service answers compressed; its reply is counted as brotli of a recorded shape. */
+export function forecastBytes(fixture: string): number {
+  return existsSync(fixture) ? zlib.brotliCompressSync(readFileSync(fixture)).byteLength : 0;
+}
+
+export const kb = (n: number): string => (n / 1024).toFixed(1);
+
+export async function benchStartPage(distDir: string): Promise<void> {
+  const server = await benchServer(distDir);
+  const forecast = forecastBytes(FORECAST_FIXTURE);
   const rows: Record<string, string | number>[] = [];
   try {
     for (const copy of COPIES) {
@@ -39,18 +69,12 @@ export async function benchStartPage(distDir: string): Promise<void> {
       if (!existsSync(file)) continue;
       const refs = scanPage(copy, readFileSync(file, "utf8"));
       const urls = [`/obril/${copy}`, ...[...refs.scripts, ...refs.styles].map((r) => `/obril/${r}`), "/assets/obril-pwa.js"];
-      let cold = 0;
-      let warm = 0;
-      for (const url of urls) {
-        const first = await get(url);
-        cold += first.bytes;
-        if (first.status === 200) warm += (await get(url, { "if-none-match": first.etag })).bytes;
-      }
-      const feed = (await get(`/obril/version_check.json?t=${Date.now()}`)).bytes;
+      const { cold, warm } = await visitBytes(server.get, urls);
+      const feed = (await server.get(`/obril/version_check.json?t=${Date.now()}`)).bytes;
       rows.push({ page: copy, files: urls.length, cold: kb(cold), warm: kb(warm), "feed + forecast, each visit": kb(feed + forecast) });
     }
   } finally {
-    await app.close();
+    await server.close();
   }
   console.log("\nStart page per visit, KiB (brotli as served; warm = revalidations only)\n");
   console.table(rows);

@@ -8,6 +8,8 @@ import { createMandiFeed } from "./mandi-feed";
 import uloAi from "./ulo-ai";
 import { createCropIntelligence } from "./crop-intelligence";
 import { createKrishiVideos } from "./krishi-videos";
+import { createAgrometAdvisory } from "./agromet-advisory";
+import { createGovServicesFeed } from "./gov-services-feed";
 
 /** Endpoint name -> factory. */
 export const ENDPOINTS: ReadonlyMap<string, EndpointFactory> = new Map<string, EndpointFactory>([
@@ -15,6 +17,8 @@ export const ENDPOINTS: ReadonlyMap<string, EndpointFactory> = new Map<string, E
   ["ulo-ai", (settings, { replies }) => uloAi(settings, { replies })],
   ["crop-intelligence", (settings, { replies }) => createCropIntelligence(settings, { replies })],
   ["krishi-videos", (settings, { replies }) => createKrishiVideos(settings, { replies })],
+  ["agromet-advisory", (settings) => createAgrometAdvisory(settings)],
+  ["gov-services-feed", (settings) => createGovServicesFeed(settings)],
 ]);
 
 export const API_PREFIX = "/obril/krishi/api";

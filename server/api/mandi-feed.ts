@@ -18,6 +18,7 @@ import { encode, encodedSize, type Encoded } from "../lib/encoding";
 import { throttledRead } from "../lib/throttled-read";
 import { supportFigure, type SupportKey } from "../../src/krishi/support-prices";
 import { callLimit, type CallLimit } from "../lib/call-limit";
+import { localStamp } from "../lib/local-stamp";
 
 export const RESOURCE_ID = "9ef84268-d588-465a-a308-a864a43d0070";
 export const CACHE_FILE = "obril_mandi_v3_cache.json";
@@ -289,23 +290,6 @@ export async function loadCatalog(file: string = CATALOG_FILE): Promise<FeedRow[
     }
   } catch {}
   return [{ ...BUILTIN_ROW }];
-}
-
-/** Server local time: "2025-11-04 09:05:00 IST". */
-export function localStamp(date: Date): string {
-  const p = (n: number): string => String(n).padStart(2, "0");
-  const day = `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
-  const time = `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
-  return `${day} ${time} ${zoneAbbreviation(date)}`;
-}
-
-// Built once: a formatter costs more than the rest of a cached reply.
-const ZONE_FORMATS = ["en-US", "en-IN", "en-GB"].map((locale) => new Intl.DateTimeFormat(locale, { timeZoneName: "short" }));
-
-/** A letter abbreviation where a locale has one ("IST" comes from en-IN), else the offset form. */
-function zoneAbbreviation(date: Date): string {
-  const names = ZONE_FORMATS.map((f) => f.formatToParts(date).find((part) => part.type === "timeZoneName")?.value ?? "");
-  return names.find((n) => /^[A-Z]{2,5}$/.test(n)) ?? names[0] ?? "";
 }
 
 export interface FeedQuery {
@@ -671,7 +655,7 @@ export function createMandiFeed(settings: Settings, options: MandiFeedOptions = 
   }
 
   // Every method is answered as GET. OPTIONS gets 200 with an empty body, the reply this feed has always given.
-  const endpoint = queryEndpoint(HEADERS, answer, { optionsStatus: 200 });
+  const endpoint = queryEndpoint(HEADERS, answer, { onOptions: 200 });
   return {
     ...endpoint,
     async setup(scope) {

@@ -1,8 +1,9 @@
 // An endpoint that answers from the query string alone: every method gets the
-// same reply, a body of any kind is ignored, OPTIONS gets the headers only.
+// same reply, a body of any kind is ignored, OPTIONS gets the headers only
+// unless the endpoint's clients were promised the full reply.
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Endpoint } from "./endpoint";
-import { negotiate, noneMatch, type Encoded } from "./encoding";
+import { encode, negotiate, noneMatch, type Encoded } from "./encoding";
 
 export const ANY_METHOD = ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"] as const;
 
@@ -10,8 +11,11 @@ export const ANY_METHOD = ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"] a
 export type QueryAnswer = (rawUrl: string, request: FastifyRequest) => string | Buffer | Encoded | Promise<string | Buffer | Encoded>;
 
 export interface QueryEndpointOptions {
-  /** Status of the OPTIONS answer: 204 unless the endpoint's clients were promised 200 with an empty body. */
-  optionsStatus?: 200 | 204;
+  /**
+   * The OPTIONS answer: the headers with 204 (the default) or with 200 and an empty body, or
+   * "answer": the reply every other method gets.
+   */
+  onOptions?: 204 | 200 | "answer";
 }
 
 export interface SendEncodedOptions {
@@ -37,11 +41,12 @@ export function sendEncoded(request: FastifyRequest, reply: FastifyReply, header
 const isEncoded = (value: string | Buffer | Encoded): value is Encoded => typeof value === "object" && !Buffer.isBuffer(value);
 
 export function queryEndpoint(headers: Readonly<Record<string, string>>, answer: QueryAnswer, options: QueryEndpointOptions = {}): Endpoint {
-  const optionsStatus = options.optionsStatus ?? 204;
+  const onOptions = options.onOptions ?? 204;
   const respond = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
-    if (request.method === "OPTIONS") return reply.code(optionsStatus).headers(headers).send();
+    if (request.method === "OPTIONS" && onOptions !== "answer") return reply.code(onOptions).headers(headers).send();
     const body = await answer(request.raw.url ?? "", request);
-    if (!isEncoded(body)) return reply.code(200).headers(headers).send(body);
+    // A reply made for this request alone is compressed quickly and carries no validator.
+    if (!isEncoded(body)) return sendEncoded(request, reply, headers, await encode(body, "fast"), { validators: false });
     // Validators only where a cache may revalidate: GET and HEAD (other methods are answered as GET).
     return sendEncoded(request, reply, headers, body, { validators: request.method === "GET" || request.method === "HEAD" });
   };

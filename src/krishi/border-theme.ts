@@ -1,6 +1,7 @@
 // The white, gold-bordered look every krishi page gets over its own dark
 // styling, and the strip of toll-free helplines a page may place.
 import { readStored, writeStored } from "../lib/storage";
+import { layered, LAYERS } from "../lib/style-layers";
 
 export const BORDER_THEME_KEY = "obril_border_theme";
 export const BORDER_THEME_STYLE_ID = "obril-border-theme-styles";
@@ -10,6 +11,11 @@ export const HELPLINE_CONTAINER_ID = "kisan-helpline-container";
 const GOLD = "#febd14";
 const SLATE = "#0F172A";
 const ORANGE = "#D9480F";
+// The accent texts: the same hues, dark enough for 4.5:1 at normal size on their backgrounds
+// (#D9480F and #C05621 fall short on white and on the pale peach).
+const ORANGE_TEXT = "#C2410C";
+const PEACH = "#FFF5EE";
+export const PEACH_TEXT = "#AD4E1E";
 const CARD_SHADOW = "0 4px 16px rgba(254,189,20,.12)";
 
 const CARD_CLASSES = [
@@ -60,7 +66,7 @@ function darkGreenSelectors(): string[] {
 const CARD_SELECTOR = [...CARD_CLASSES.map((c) => `.${c}`), ...darkGreenSelectors()].join(",");
 const I = "!important";
 
-export const BORDER_THEME_CSS = `
+const SHEET = `
 :root{--obril-rose-gold:${GOLD};--obril-rose-gold-border:${GOLD};--obril-border-accent:${GOLD};--obril-rose-gold-bright:#E27B58;--obril-rose-gold-light:#F4A261;--obril-rose-gold-glow:0 0 14px rgba(254,189,20,.38);--obril-border-glow:0 0 14px rgba(254,189,20,.38);--obril-border-width:2px}
 html,body{background:#fff${I};color:${SLATE}${I}}
 ${CARD_SELECTOR}{background:#fff${I};border:2px solid ${GOLD}${I};color:${SLATE}${I};box-shadow:${CARD_SHADOW}${I}}
@@ -68,17 +74,20 @@ ${CARD_SELECTOR}{background:#fff${I};border:2px solid ${GOLD}${I};color:${SLATE}
 .card-title,.section-title,.header-title{color:${SLATE}${I};font-weight:800${I}}
 label{color:#334155${I};font-weight:700${I}}
 h1,h2,h3,h4,.title,.hero-title,.crop-name-marathi,.advisory-title,.current-loc,.temp-val,.bag-name,.scanner-title{color:${SLATE}${I}}
-.temp-val,.highlight,.bag-count,.rate-val.highlight{color:${ORANGE}${I}}
+.temp-val,.highlight,.bag-count,.rate-val.highlight{color:${ORANGE_TEXT}${I}}
 .krishi-loc-title{color:${SLATE}${I};font-weight:700${I}}
-.krishi-change-link{color:${ORANGE}${I};font-weight:700${I}}
+.krishi-change-link{color:${ORANGE_TEXT}${I};font-weight:700${I}}
 .krishi-loc-sub{color:#64748B${I}}
-.krishi-loc-btn{background:#FFF5EE${I};border:1.5px solid ${GOLD}${I};color:#C05621${I}}
+.krishi-loc-btn{background:${PEACH}${I};border:1.5px solid ${GOLD}${I};color:${PEACH_TEXT}${I}}
 input,select,textarea{background:#fff${I};color:${SLATE}${I};border:1.5px solid ${GOLD}${I}}
 input:focus,select:focus,textarea:focus{border:2px solid ${GOLD}${I};box-shadow:0 0 0 4px rgba(254,189,20,.25)${I};outline:none${I}}
 .calc-btn,.btn-camera,.voice-readout-btn{background:linear-gradient(135deg,${GOLD},${ORANGE})${I};color:#fff${I};border:none${I};box-shadow:0 4px 14px rgba(254,189,20,.35)${I}}
-.back-btn,.back-link{background:#FFF5EE${I};color:#C05621${I};border:1.5px solid ${GOLD}${I};font-weight:700${I}}
+.back-btn,.back-link{background:${PEACH}${I};color:${PEACH_TEXT}${I};border:1.5px solid ${GOLD}${I};font-weight:700${I}}
 .app-card:hover,.mandi-card:hover,.news-card:hover,.scheme-card:hover{border-color:${ORANGE}${I};box-shadow:0 8px 24px rgba(254,189,20,.25)${I};transform:translateY(-2px)}
 `;
+
+/** The fixed sheet, in its layer: on krishi pages it is the page's look, below sunlight mode and print. */
+export const BORDER_THEME_CSS = layered([[LAYERS.borderTheme, SHEET]]);
 
 /** The stored theme name; absent or empty gives the default. */
 export function borderThemeName(): string {

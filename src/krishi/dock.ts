@@ -1,6 +1,8 @@
 // The krishi bottom dock (five tabs) and the all-tools drawer behind its last
 // tab. Every build throws the old ones away and draws them in the stored language.
 import { readStored } from "../lib/storage";
+import { important, layered, LAYERS } from "../lib/style-layers";
+import { PEACH_TEXT } from "./border-theme";
 
 export const DOCK_ID = "obril-krishi-dock";
 export const DRAWER_ID = "obril-krishi-drawer-root";
@@ -125,15 +127,19 @@ export function dockLang(): Lang {
 
 const GOLD = "#febd14";
 
-// Stacking, from the top: progress bar, share sheet, drawer, dock, page.
-export const DOCK_CSS = `
-@view-transition{navigation:auto}
+// Stacking, from the top: progress bar, share sheet, drawer, dock, page. The look is
+// important so a page's own `button {…}` cannot restyle the tabs (layers: src/lib/style-layers.ts).
+export const DOCK_CSS =
+  layered([
+    [
+      LAYERS.parts,
+      important(`
 body{padding-bottom:80px!important}
 #${PROGRESS_ID}{position:fixed;top:0;left:0;height:3px;width:0;background:linear-gradient(90deg,${GOLD},#D9480F);z-index:2147483647;transition:width .25s ease-out;pointer-events:none}
 #${PROGRESS_ID}.animating{width:100%}
 #${DOCK_ID}{position:fixed;left:0;right:0;bottom:0;z-index:2147482900;box-sizing:content-box;height:68px;padding-bottom:env(safe-area-inset-bottom,0px);display:flex;align-items:stretch;justify-content:space-around;background:#fff;border-top:2px solid ${GOLD};box-shadow:0 -4px 16px rgba(0,0,0,.12);font-family:inherit}
-#${DOCK_ID} .krishi-dock-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;border:0;background:none;color:#475569;font:inherit;font-size:11px;font-weight:600;text-decoration:none;cursor:pointer;padding:4px 2px}
-#${DOCK_ID} .krishi-dock-tab.active{color:#C05621}
+#${DOCK_ID} .krishi-dock-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;min-height:0;margin:0;border:0;border-radius:0;background:none;color:#475569;font:inherit;font-size:11px;font-weight:600;text-decoration:none;cursor:pointer;padding:4px 2px}
+#${DOCK_ID} .krishi-dock-tab.active{color:${PEACH_TEXT}}
 #${DOCK_ID} .krishi-dock-tab.active .krishi-dock-ico{transform:scale(1.12)}
 #${DOCK_ID} .krishi-dock-ico{font-size:22px;line-height:1}
 #${DOCK_ID} .krishi-dock-mic{justify-content:flex-end}
@@ -145,7 +151,7 @@ body{padding-bottom:80px!important}
 .krishi-drawer-handle{width:44px;height:5px;border-radius:3px;background:#CBD5E1;margin:0 auto 10px}
 .krishi-drawer-head{display:flex;align-items:center;justify-content:space-between;gap:8px;margin-bottom:10px}
 .krishi-drawer-title{font-size:16px;font-weight:800}
-.krishi-drawer-close{border:1.5px solid ${GOLD};background:#FFF5EE;color:#C05621;border-radius:10px;padding:6px 10px;font:inherit;font-size:13px;font-weight:700;cursor:pointer}
+.krishi-drawer-close{border:1.5px solid ${GOLD};background:#FFF5EE;color:${PEACH_TEXT};border-radius:10px;padding:6px 10px;font:inherit;font-size:13px;font-weight:700;cursor:pointer}
 .krishi-drawer-banner{display:flex;align-items:center;gap:10px;padding:12px;border-radius:14px;background:linear-gradient(135deg,#14532d,#166534);color:#fff;text-decoration:none;margin-bottom:12px}
 .krishi-drawer-banner-ico{font-size:24px}
 .krishi-drawer-banner-text{flex:1;min-width:0}
@@ -161,8 +167,12 @@ body{padding-bottom:80px!important}
 .krishi-drawer-helpline a{flex:none;background:#15803d;color:#fff;border-radius:999px;padding:6px 12px;text-decoration:none;font-weight:800}
 .krishi-drawer-actions{display:flex;flex-wrap:wrap;gap:8px;margin-top:12px}
 .krishi-drawer-actions a,.krishi-drawer-actions button{flex:1 1 150px;text-align:center;padding:10px;border-radius:12px;border:1.5px solid ${GOLD};background:#fff;color:#0F172A;font:inherit;font-size:13px;font-weight:700;text-decoration:none;cursor:pointer}
-@media print{#${DOCK_ID},#${DRAWER_ID},#${PROGRESS_ID}{display:none!important}}
-`;
+`),
+    ],
+    // The banner's text turns black in sunlight mode, so its dark green gives way.
+    [LAYERS.sunlight, "html.obril-sunlight-mode .krishi-drawer-banner{background:#fff!important;border:2px solid #000!important}"],
+    [LAYERS.print, `@media print{#${DOCK_ID},#${DRAWER_ID},#${PROGRESS_ID}{display:none!important}}`],
+  ]) + "@view-transition{navigation:auto}";
 
 export interface KrishiDockEnv {
   doc: Document;

@@ -7,11 +7,9 @@ import {
   advisoryText,
   checklistUrl,
   checklistView,
-  districtOf,
   forecastUrl,
   HUB_DOMAIN_CATEGORIES,
   latestOnly,
-  positionOf,
   shownFor,
   TEXT,
   VIDEOS_URL,
@@ -20,7 +18,7 @@ import {
   type VideoCard,
 } from "./hub";
 import { byId, onClickAll } from "../lib/dom";
-import { defineToolPage } from "./tool-page";
+import { defineToolPage, districtOf, positionOf } from "./tool-page";
 
 const doc = document;
 

@@ -20,9 +20,6 @@ export const HUB_DOMAIN_CATEGORIES: readonly DomainCategory[] = [
 ];
 
 export const API_BASE = "/obril/krishi/api/";
-export const FALLBACK_DISTRICT = "Nagpur";
-export const FALLBACK_LAT = 21.1458;
-export const FALLBACK_LON = 79.0882;
 
 export const TEXT = {
   videosLoading: "व्हिडिओ लोड होत आहेत...",
@@ -43,22 +40,6 @@ export const TEXT = {
 export function shownFor(key: string, keys: string | null): boolean {
   if (key === "all") return true;
   return (keys ?? "").split(/\s+/).includes(key);
-}
-
-interface ProfileLike {
-  district?: unknown;
-  lat?: unknown;
-  lon?: unknown;
-}
-
-export function districtOf(profile: ProfileLike): string {
-  return typeof profile.district === "string" && profile.district !== "" ? profile.district : FALLBACK_DISTRICT;
-}
-
-/** The profile's position; zero, missing or unreadable gives the hub's own point. */
-export function positionOf(profile: ProfileLike): { lat: number; lon: number } {
-  const pick = (v: unknown, fallback: number): number => (typeof v === "number" && Number.isFinite(v) && v !== 0 ? v : fallback);
-  return { lat: pick(profile.lat, FALLBACK_LAT), lon: pick(profile.lon, FALLBACK_LON) };
 }
 
 /** The acreage field's text as the number sent: empty (or no number at all) is 1. */

@@ -1,6 +1,6 @@
 // The farmer profile store: one record in local storage, read with defaults,
 // saved whole, filled from a one-shot position fix, summed up in the pill.
-import { readStored } from "../lib/storage";
+import { parsesAs, readStored, textStoreOf, writeKeepingUnreadable } from "../lib/storage";
 import { hasOwn } from "../lib/own";
 import { districtOfFix } from "./location";
 
@@ -108,6 +108,8 @@ export function overlayProfile(stored: unknown): FarmerProfile {
   return profile;
 }
 
+const isRecord = (value: unknown): boolean => typeof value === "object" && value !== null && !Array.isArray(value);
+
 function localArea(): Storage {
   const area = globalThis.localStorage;
   if (!area) throw new Error("local storage is not available");
@@ -151,12 +153,9 @@ export function createKrishiState(env: KrishiStateEnv): KrishiStateApi {
   }
 
   function saveProfile(profile: FarmerProfile): boolean {
-    try {
-      localArea().setItem(KRISHI_STORAGE_KEY, JSON.stringify(profile));
-    } catch (err) {
-      console.warn("LocalStorage error:", err);
-      return false;
-    }
+    // A stored record that cannot be read is kept aside, never written over unseen.
+    const store = textStoreOf(localArea, (err) => console.warn("LocalStorage error:", err));
+    if (!writeKeepingUnreadable(KRISHI_STORAGE_KEY, JSON.stringify(profile), (raw) => parsesAs(raw, isRecord), store).ok) return false;
     try {
       globalThis.dispatchEvent(new CustomEvent(PROFILE_EVENT, { detail: profile }));
     } catch {}

@@ -4,6 +4,7 @@
 import type { ObrilQR as ObrilQRType } from "./qr";
 import { summaryFragment } from "./summary-markup";
 import { agentOf, encodeUriComponentText, openInNewTab, smsAddress, whatsappSendAddress } from "./share";
+import { important, layered, LAYERS } from "../lib/style-layers";
 
 export const CONTAINER_ID = "obril-qr-modal-container";
 export const OVERLAY_ID = "obril-qr-overlay";
@@ -40,20 +41,30 @@ export interface QrModalOptions {
 /** What a page hands the share sheet: every field filled. */
 export type ShareSheetRecord = Required<QrModalOptions>;
 
-export const sheetStyles = `
+// A white sheet with the gold boundary, like every dialog of a krishi page: the summary
+// lines pages compose are coloured for white. Important, so a page's own `button {…}`
+// cannot restyle it (layers: src/lib/style-layers.ts); only the copy button's border
+// colour stays normal, since the copy action sets it on the button itself.
+export const sheetStyles = layered([
+  [
+    LAYERS.parts,
+    important(`
 #${OVERLAY_ID}{position:fixed;inset:0;z-index:2147483500;display:flex;align-items:center;justify-content:center;padding:12px;box-sizing:border-box;background:rgba(7,17,10,.6);-webkit-backdrop-filter:blur(5px);backdrop-filter:blur(5px)}
-.obril-qr-card{box-sizing:border-box;width:100%;max-width:390px;max-height:92vh;overflow-y:auto;background:#0f1f14;color:#e8f5e9;border:1px solid ${COPY_BORDER};border-radius:18px;padding:16px;font-family:inherit;box-shadow:0 20px 50px rgba(0,0,0,.45)}
+.obril-qr-card{box-sizing:border-box;width:100%;max-width:390px;max-height:92vh;overflow-y:auto;background:#fff;color:#0F172A;border:2px solid #febd14;border-radius:18px;padding:16px;font-family:inherit;text-align:left;box-shadow:0 20px 50px rgba(0,0,0,.45)}
 .obril-qr-head{display:flex;align-items:flex-start;justify-content:space-between;gap:10px}
 .obril-qr-title{font-weight:800;font-size:17px;overflow-wrap:anywhere}
-.obril-qr-subtitle{font-size:12px;color:#a7c4ad;margin-top:3px;overflow-wrap:anywhere}
-.obril-qr-x{flex:none;width:34px;height:34px;border-radius:50%;border:1px solid ${COPY_BORDER};background:#16301f;color:#e8f5e9;font-size:15px;cursor:pointer}
-.obril-qr-frame{box-sizing:border-box;max-width:260px;margin:14px auto 8px;padding:12px;background:#fff;border-radius:14px}
-.obril-qr-error{color:#dc2626;font-size:13px;font-weight:600;overflow-wrap:anywhere}
-.obril-qr-offline{text-align:center;font-size:12px;font-weight:700;color:#86efac;margin:6px 0 10px}
-.obril-qr-summary{background:#16301f;border:1px solid ${COPY_BORDER};border-radius:12px;padding:10px;font-size:13px;line-height:1.5;margin-bottom:12px;overflow-wrap:anywhere}
+.obril-qr-subtitle{font-size:12px;color:#475569;margin-top:3px;overflow-wrap:anywhere}
+.obril-qr-x{flex:none;width:34px;height:34px;min-height:0;margin:0;padding:0;border-radius:50%;border:1px solid ${COPY_BORDER};background:#F0FDF4;color:#14532D;font-size:15px;cursor:pointer}
+.obril-qr-frame{box-sizing:border-box;max-width:260px;margin:14px auto 8px;padding:12px;background:#fff;outline:1px solid #E2E8F0;border-radius:14px}
+.obril-qr-error{color:#B91C1C;font-size:13px;font-weight:600;overflow-wrap:anywhere}
+.obril-qr-offline{text-align:center;font-size:12px;font-weight:700;color:#166534;margin:6px 0 10px}
+.obril-qr-summary{background:#F8FAFC;color:#0F172A;border:1px solid #CBD5E1;border-radius:12px;padding:10px;font-size:13px;line-height:1.5;margin-bottom:12px;overflow-wrap:anywhere}
 .obril-qr-row{display:grid;grid-template-columns:1fr 1fr;gap:8px;margin-top:8px}
-.obril-qr-btn{display:flex;align-items:center;justify-content:center;gap:6px;padding:11px 8px;border:1px solid ${COPY_BORDER};border-radius:12px;background:#16301f;color:#e8f5e9;font:inherit;font-size:14px;font-weight:700;cursor:pointer}
-`;
+.obril-qr-btn{display:flex;align-items:center;justify-content:center;gap:6px;width:auto;min-height:0;margin:0;padding:11px 8px;border-width:1px;border-style:solid;border-radius:12px;background:#F0FDF4;color:#14532D;font:inherit;font-size:14px;font-weight:700;cursor:pointer}
+.obril-qr-btn:not(#${COPY_BTN_ID}){border-color:${COPY_BORDER}}
+`) + `#${COPY_BTN_ID}{border-color:${COPY_BORDER}}`,
+  ],
+]);
 
 export interface ShareSheetEnv {
   doc: Document;

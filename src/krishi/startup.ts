@@ -10,6 +10,8 @@ export const SUNLIGHT_CLASS = "obril-sunlight-mode";
 export const LANG_ACTION_EVENT = "obril:language-changed";
 export const MSG_SET_LANGUAGE = "OBRIL_SET_LANGUAGE";
 export const MSG_SET_BORDER_THEME = "OBRIL_SET_BORDER_THEME";
+/** The longest border-theme name a window message may store. */
+export const MAX_THEME_NAME = 64;
 
 const LANGS: readonly string[] = ["mr", "hi", "en"];
 
@@ -93,7 +95,8 @@ export function handleMessage(env: ListenerEnv, event: Pick<MessageEvent, "data"
   if (!isRecord(data)) return;
   if (data.type === MSG_SET_BORDER_THEME) {
     const theme = data.theme;
-    if (typeof theme !== "string" || theme === "") return;
+    // A theme name is a short word; a huge one would fill the origin's storage and stop every later save.
+    if (typeof theme !== "string" || theme === "" || theme.length > MAX_THEME_NAME) return;
     writeStored(BORDER_KEY, theme);
     env.applyBorderTheme();
   } else if (data.type === MSG_SET_LANGUAGE) {

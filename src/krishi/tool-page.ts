@@ -71,6 +71,11 @@ export function printDate(now: Date = new Date()): string {
   return now.toLocaleDateString("mr-IN", { year: "numeric", month: "long", day: "numeric" });
 }
 
+/** The locale's own short date (day, month and year in figures) on the device's calendar; letters and notices use "mr-IN" (१५/७/२०२६). */
+export function shortDate(now: Date = new Date(), locale = "mr-IN"): string {
+  return now.toLocaleDateString(locale);
+}
+
 /** A date field's value (year-month-day) as 00:00 UTC of that day; null when it is no such date. */
 export function dateFieldValue(value: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
@@ -84,6 +89,24 @@ export function dateFieldValue(value: string): Date | null {
 export function todayField(now: Date = new Date()): string {
   const pad = (n: number): string => String(n).padStart(2, "0");
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+// ---- the profile's place --------------------------------------------------
+
+/** The place the pages fall back to: Nagpur. */
+export const FALLBACK_DISTRICT = "Nagpur";
+export const FALLBACK_LAT = 21.1458;
+export const FALLBACK_LON = 79.0882;
+
+/** The profile's district; empty or unreadable gives Nagpur. */
+export function districtOf(profile: { district?: unknown }): string {
+  return typeof profile.district === "string" && profile.district !== "" ? profile.district : FALLBACK_DISTRICT;
+}
+
+/** The profile's position; zero, missing or unreadable gives Nagpur's. */
+export function positionOf(profile: { lat?: unknown; lon?: unknown }): { lat: number; lon: number } {
+  const pick = (v: unknown, fallback: number): number => (typeof v === "number" && Number.isFinite(v) && v !== 0 ? v : fallback);
+  return { lat: pick(profile.lat, FALLBACK_LAT), lon: pick(profile.lon, FALLBACK_LON) };
 }
 
 // ---- links and shares -----------------------------------------------------

@@ -3,6 +3,7 @@
 // and handed to the router; nothing heard ever becomes markup.
 import { browserSpeech, firstTranscript, type Recognizer, type SpeechPlatform } from "./speech-platform";
 import { voiceLanguage } from "./voice-router";
+import { important, layered, LAYERS } from "../lib/style-layers";
 
 export const FAB_ID = "obril-vevid-fab";
 export const FAB_BTN_ID = "obril-vevid-fab-btn";
@@ -65,22 +66,24 @@ export function recognitionLocale(lang: string): string {
   return lang === "en" ? "en-IN" : lang === "hi" ? "hi-IN" : "mr-IN";
 }
 
-export const vevidStyles = `
+// The button sits above the dock's 80 px room. Its look is important so a page's own
+// `button {…}` cannot restyle it (layers: src/lib/style-layers.ts).
+export const vevidStyles = layered([[LAYERS.parts, important(`
 #${FAB_ID}{position:fixed;bottom:84px;right:18px;z-index:2147482000}
-#${FAB_BTN_ID}{display:flex;align-items:center;gap:6px;padding:10px 16px;border:2px solid #febd14;border-radius:999px;background:#14532d;color:#fff;font:inherit;font-size:14px;font-weight:700;cursor:pointer;box-shadow:0 6px 18px rgba(0,0,0,.3)}
+#${FAB_BTN_ID}{display:flex;align-items:center;gap:6px;margin:0;min-height:0;padding:10px 16px;border:2px solid #febd14;border-radius:999px;background:#14532d;color:#fff;font:inherit;font-size:14px;font-weight:700;cursor:pointer;box-shadow:0 6px 18px rgba(0,0,0,.3)}
 #${FAB_BTN_ID} .mic-ico{font-size:20px;line-height:1}
 #${MODAL_ID}{position:fixed;inset:0;z-index:2147483600;align-items:center;justify-content:center}
 .vevid-backdrop{position:absolute;inset:0;background:rgba(15,23,42,.6);-webkit-backdrop-filter:blur(5px);backdrop-filter:blur(5px)}
 .vevid-card{position:relative;box-sizing:border-box;width:90%;max-width:480px;max-height:90vh;overflow-y:auto;background:#fff;color:#1f2937;border-radius:18px;padding:18px;text-align:center;box-shadow:0 20px 50px rgba(0,0,0,.35);font-family:inherit}
 .vevid-head{display:flex;align-items:center;justify-content:space-between;gap:8px}
-.vevid-head h2{margin:0;font-size:18px}
-.vevid-close{border:0;background:#f3f4f6;border-radius:50%;width:34px;height:34px;font-size:16px;cursor:pointer}
+.vevid-head h2{margin:0;font-size:18px;color:#0F172A}
+.vevid-close{flex:none;border:0;background:#f3f4f6;color:#1f2937;border-radius:50%;width:34px;height:34px;min-height:0;padding:0;font-size:16px;cursor:pointer}
 #${STATUS_ID}{margin:14px 0 10px;font-size:15px;font-weight:600;color:#14532d;min-height:1.4em;overflow-wrap:anywhere}
-#${MIC_BTN_ID}{width:84px;height:84px;border-radius:50%;border:0;background:#dc2626;color:#fff;font-size:36px;cursor:pointer;box-shadow:0 0 0 8px rgba(220,38,38,.18);transition:transform .2s}
+#${MIC_BTN_ID}{width:84px;height:84px;min-height:0;padding:0;border-radius:50%;border:0;background:#dc2626;color:#fff;font-size:36px;cursor:pointer;box-shadow:0 0 0 8px rgba(220,38,38,.18);transition:transform .2s}
 .vevid-chips-title{margin:16px 0 8px;font-size:13px;font-weight:700;color:#4b5563;text-align:left}
 .vevid-chips{display:grid;grid-template-columns:1fr 1fr;gap:8px}
 .${CHIP_CLASS}{padding:10px 8px;border:1px solid #e5e7eb;border-radius:12px;background:#fffbeb;color:#1f2937;font:inherit;font-size:13px;font-weight:600;cursor:pointer;text-align:left}
-`;
+`)]]);
 
 export interface VoiceDialogEnv {
   doc: Document;

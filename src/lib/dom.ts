@@ -38,3 +38,11 @@ export function onClick(doc: Document, id: string, fn: (el: HTMLElement) => void
 export function onClickAll(doc: Document, selector: string, fn: (el: HTMLElement) => void): void {
   for (const el of doc.querySelectorAll<HTMLElement>(selector)) el.addEventListener("click", () => fn(el));
 }
+
+/** A new element of a class holding text (never markup). */
+export function textElement<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text: string, doc: Document = document): HTMLElementTagNameMap[K] {
+  const el = doc.createElement(tag);
+  if (className) el.className = className;
+  el.textContent = text;
+  return el;
+}

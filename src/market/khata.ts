@@ -1,11 +1,12 @@
 // The farm ledger's stored record: the KhataEntry array under obril_kisan_khata,
 // newest first. The ledger page and the crop doctor both write it, so both use
 // this reader and writer; it keeps no state and every call reads storage afresh.
-import { readStored, writeStored } from "../lib/storage";
+import { localTextStore, writeKeepingUnreadable, type KeptWrite, type TextStore } from "../lib/storage";
 import { hasOwn } from "../lib/own";
 
 export const KHATA_KEY = "obril_kisan_khata";
 /** Unreadable text is copied under this prefix and the time before anything overwrites it. */
+/** Where damaged ledger text is kept (the shared backup-key form for this key). */
 export const KHATA_BACKUP_PREFIX = "obril_kisan_khata_backup_";
 
 export interface KhataEntry {
@@ -35,13 +36,9 @@ export function defaultEntries(): KhataEntry[] {
   return DEFAULT_TRANSACTIONS.map((e) => ({ ...e }));
 }
 
-export interface KhataStore {
-  get(key: string): string | null;
-  /** False when the value was not written. */
-  set(key: string, value: string): boolean;
-}
+export type KhataStore = TextStore;
 
-export const localKhataStore: KhataStore = { get: (k) => readStored(k), set: (k, v) => writeStored(k, v) };
+export const localKhataStore: KhataStore = localTextStore;
 
 /**
  * absent: nothing stored (or an empty text). ok: an array of whole entries.
@@ -132,21 +129,14 @@ export function ledgerEntries(read: KhataRead): KhataEntry[] {
 }
 
 /** `backupKey` is set when damaged text was copied away by this write. */
-export type KhataSave = { ok: true; backupKey?: string } | { ok: false };
+export type KhataSave = KeptWrite;
 
 /**
  * Stores the whole array. Text that does not read as whole entries is first
  * copied under a backup key; when that copy fails nothing is overwritten.
  */
 export function writeKhata(list: readonly KhataEntry[], store: KhataStore = localKhataStore, now: () => number = Date.now): KhataSave {
-  const current = readKhata(store);
-  let backupKey: string | undefined;
-  if (current.status === "damaged" && current.raw !== null) {
-    backupKey = `${KHATA_BACKUP_PREFIX}${now()}`;
-    if (!store.set(backupKey, current.raw)) return { ok: false };
-  }
-  if (!store.set(KHATA_KEY, JSON.stringify(list))) return { ok: false };
-  return backupKey ? { ok: true, backupKey } : { ok: true };
+  return writeKeepingUnreadable(KHATA_KEY, JSON.stringify(list), (raw) => parseKhata(raw).status !== "damaged", store, now);
 }
 
 /** Today's entry date: the day and the short month name as "en-GB" writes them. */

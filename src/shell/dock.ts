@@ -3,6 +3,7 @@
 // The speech helper is reached through its global only (it holds page state).
 import type { ObrilAudioApi } from "./audio";
 import { readStored, writeStored } from "../lib/storage";
+import { important, layered, LAYERS } from "../lib/style-layers";
 
 export interface DockLink {
   route: string;
@@ -70,30 +71,43 @@ export const FEED_PATH = "/obril/version_check.json";
 export const LOGO_PATH = "/obril/obril_logo.svg";
 export const AUDIO_LOADING_ALERT = "ऑडिओ लोड होत आहे...";
 
-const STYLES = `
-#obril-dock-fab{position:fixed;right:20px;bottom:20px;z-index:2147483000;display:flex;align-items:center;gap:6px;padding:12px 16px;border:1px solid rgba(197,160,89,.6);border-radius:999px;background:#1E1F22;color:#E8EAED;font:600 14px/1.2 system-ui,sans-serif;box-shadow:0 6px 20px rgba(0,0,0,.35);cursor:pointer}
-#obril-dock-fab .obril-dock-bolt{font-size:18px;color:#febd14}
+// Light, with the gold boundary, like the krishi pages it stands on. Clear of the other
+// floating parts: the button above the krishi dock and its voice button (the framework
+// names the spot), the strip below the header bar, in the page's flow, so it never
+// covers the page's first controls; on phones its text gets a line of its own under
+// the badge and the link. The look is important so a page's own `button {…}` cannot
+// restyle it (layers: src/lib/style-layers.ts).
+export const DOCK_STYLES = layered([
+  [
+    LAYERS.parts,
+    important(`
+#obril-dock-root{display:block;height:76px}
+#obril-dock-fab{position:fixed;right:20px;bottom:var(--obril-fab-clear,20px);z-index:2147483000;display:flex;align-items:center;gap:6px;margin:0;min-height:0;padding:12px 16px;border:2px solid #febd14;border-radius:999px;background:#fff;color:#0F172A;font:600 14px/1.2 system-ui,sans-serif;box-shadow:0 6px 20px rgba(0,0,0,.25);cursor:pointer}
+#obril-dock-fab .obril-dock-bolt{font-size:18px;color:#B45309}
 #obril-dock-overlay{position:fixed;inset:0;z-index:2147483100;display:none;align-items:flex-end;justify-content:center;background:rgba(0,0,0,.55);-webkit-backdrop-filter:blur(6px);backdrop-filter:blur(6px)}
 #obril-dock-overlay.obril-dock-open{display:flex}
-#obril-dock-sheet{box-sizing:border-box;width:100%;max-width:720px;max-height:85vh;overflow-y:auto;padding:16px 16px 24px;border-radius:18px 18px 0 0;background:#1E1F22;color:#E8EAED;font:14px/1.4 system-ui,sans-serif;animation:obril-dock-up .25s ease-out}
-@keyframes obril-dock-up{from{transform:translateY(100%)}to{transform:translateY(0)}}
+#obril-dock-sheet{box-sizing:border-box;width:100%;max-width:720px;max-height:85vh;overflow-y:auto;padding:16px 16px 24px;border-radius:18px 18px 0 0;border-top:2px solid #febd14;background:#fff;color:#0F172A;font:14px/1.4 system-ui,sans-serif;animation:obril-dock-up .25s ease-out}
 #obril-dock-sheet .dock-header{display:flex;flex-wrap:wrap;align-items:center;justify-content:space-between;gap:8px;margin-bottom:8px}
-#obril-dock-sheet .dock-header h2{margin:0;font-size:16px}
+#obril-dock-sheet .dock-header h2{margin:0;font-size:16px;color:#0F172A}
 #obril-dock-sheet .dock-header .dock-actions{display:flex;gap:6px}
-#obril-dock-sheet .dock-close{padding:8px 12px;border:1px solid rgba(197,160,89,.45);border-radius:10px;background:#282A2E;color:#E8EAED;font:inherit;cursor:pointer}
-#obril-dock-sheet .dock-category-title{margin:14px 0 8px;color:#febd14;font-weight:700}
+#obril-dock-sheet .dock-close{min-height:0;margin:0;padding:8px 12px;border:1.5px solid #febd14;border-radius:10px;background:#FFFBEB;color:#0F172A;font:inherit;cursor:pointer}
+#obril-dock-sheet .dock-category-title{margin:14px 0 8px;color:#92400E;font-weight:700}
 #obril-dock-sheet .dock-grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(135px,1fr));gap:8px}
-#obril-dock-sheet .dock-link{display:flex;align-items:center;gap:8px;padding:10px;border:1px solid rgba(197,160,89,.25);border-radius:12px;background:#24262A;color:#E8EAED;text-decoration:none}
-#obril-dock-sheet .dock-link:hover,#obril-dock-sheet .dock-link:focus{background:#2E3136}
+#obril-dock-sheet .dock-link{display:flex;align-items:center;gap:8px;padding:10px;border:1px solid #FDE68A;border-radius:12px;background:#FFFBEB;color:#0F172A;text-decoration:none}
+#obril-dock-sheet .dock-link:hover,#obril-dock-sheet .dock-link:focus{background:#FEF3C7}
 #obril-dock-sheet .dock-emoji{font-size:20px}
-#obril-global-broadcast-banner{position:fixed;top:0;left:0;right:0;z-index:2147483200;box-sizing:border-box;display:flex;align-items:center;gap:10px;padding:6px 12px;background:#1A1B1E;color:#E8EAED;border-bottom:1px solid #febd14;font:13px/1.3 system-ui,sans-serif;white-space:nowrap}
+#obril-global-broadcast-banner{position:sticky;top:var(--obril-header-h,0px);z-index:2147483200;box-sizing:border-box;display:flex;align-items:center;gap:10px;margin:0;padding:6px 12px;background:#FFFBEB;color:#0F172A;border-bottom:2px solid #febd14;font:13px/1.3 system-ui,sans-serif;white-space:nowrap}
+#obril-update-banner~#obril-global-broadcast-banner{position:relative;top:auto}
 #obril-global-broadcast-banner .obril-strip-left{display:flex;align-items:center;gap:8px;min-width:0;flex:1 1 auto}
 #obril-global-broadcast-banner .obril-strip-badge{flex:none;padding:2px 6px;border-radius:6px;background:#febd14;color:#1A1B1E;font-size:11px;font-weight:700}
 #obril-global-broadcast-banner .obril-strip-text{min-width:0;overflow:hidden;text-overflow:ellipsis}
-#obril-global-broadcast-banner .obril-strip-cta{flex:none;color:#febd14;font-weight:700;text-decoration:none}
-#obril-global-broadcast-banner .obril-strip-close{flex:none;border:0;background:none;color:#E8EAED;font:inherit;cursor:pointer}
-@media print{#obril-dock-fab,#obril-dock-overlay{display:none!important}}
-`;
+#obril-global-broadcast-banner .obril-strip-cta{flex:none;color:#92400E;font-weight:700;text-decoration:none}
+#obril-global-broadcast-banner .obril-strip-close{flex:none;min-height:0;margin:0;padding:4px 6px;border:0;background:none;color:#0F172A;font:inherit;cursor:pointer}
+@media (max-width:640px){#obril-global-broadcast-banner{flex-wrap:wrap;row-gap:4px;white-space:normal}#obril-global-broadcast-banner .obril-strip-left{display:contents}#obril-global-broadcast-banner .obril-strip-cta{margin-left:auto}#obril-global-broadcast-banner .obril-strip-text{order:1;flex:1 1 100%;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2}}
+`) + "@keyframes obril-dock-up{from{transform:translateY(100%)}to{transform:translateY(0)}}",
+  ],
+  [LAYERS.print, "@media print{#obril-dock-fab,#obril-dock-overlay{display:none!important}}"],
+]);
 
 /** The fields of the version feed the strip reads. */
 export interface StripFeed {
@@ -242,7 +256,7 @@ export function startDock(env: DockEnv): boolean {
   const { doc, win } = env;
   if (doc.getElementById(DOCK_ROOT_ID)) return false;
 
-  const style = el(doc, "style", { id: "obril-dock-styles", text: STYLES });
+  const style = el(doc, "style", { id: "obril-dock-styles", text: DOCK_STYLES });
   (doc.head ?? doc.documentElement).appendChild(style);
   doc.body.appendChild(buildDock(env));
   (win as { toggleObrilDock?: () => void }).toggleObrilDock = () => toggleDock(doc);

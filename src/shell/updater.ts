@@ -5,6 +5,7 @@ import { isNativeHost, type HostMarks } from "../lib/host";
 import { safeUrl } from "../lib/escape";
 import { hasOwn } from "../lib/own";
 import { readStored, writeStored } from "../lib/storage";
+import { important, layered, LAYERS } from "../lib/style-layers";
 import { compareVersions, detectOS, type PlatformKey } from "./version";
 
 export const VERSION_ENDPOINT = "/obril/version_check.json";
@@ -93,12 +94,15 @@ const OTHER_PLATFORMS: readonly { key: string; emoji: string; name: string; size
   { key: "windows", emoji: "💻", name: "Windows EXE", size: "106 MB" },
 ];
 
-export const UPDATER_STYLES = `
-#obril-update-banner{position:sticky;top:0;z-index:2147483300;box-sizing:border-box;display:flex;align-items:center;gap:10px;width:100%;padding:8px 12px;background:#fffaf0;color:#1A1B1E;border-bottom:2px solid #febd14;font:13px/1.3 system-ui,sans-serif}
+// Below the header bar where there is one, in the page's flow; on phones the text gets
+// its own lines under the badge and the buttons. Important, so a page's own `button {…}` cannot restyle it (layers:
+// src/lib/style-layers.ts). Of the strip and this banner, only the first one sticks.
+export const UPDATER_STYLES = layered([[LAYERS.parts, important(`
+#obril-update-banner{position:sticky;top:var(--obril-header-h,0px);z-index:2147483300;margin:0;box-sizing:border-box;display:flex;align-items:center;gap:10px;width:100%;padding:8px 12px;background:#fffaf0;color:#1A1B1E;border-bottom:2px solid #febd14;font:13px/1.3 system-ui,sans-serif}
 #obril-update-banner .obril-upd-left{display:flex;align-items:center;gap:8px;flex:1 1 auto;min-width:0;white-space:nowrap;cursor:pointer}
 #obril-update-banner .obril-upd-badge{flex:none;padding:2px 8px;border-radius:6px;background:#febd14;color:#1A1B1E;font-size:11px;font-weight:700}
 #obril-update-banner .obril-upd-text{min-width:0;overflow:hidden;text-overflow:ellipsis}
-#obril-update-banner button{flex:none;border:1px solid #febd14;border-radius:8px;background:#fff;color:#1A1B1E;font:inherit;padding:4px 10px;cursor:pointer}
+#obril-update-banner button{flex:none;min-height:0;margin:0;border:1px solid #febd14;border-radius:8px;background:#fff;color:#1A1B1E;font:inherit;padding:4px 10px;cursor:pointer}
 #obril-update-banner .obril-upd-cta{background:#febd14;font-weight:700}
 #obril-update-modal{position:fixed;inset:0;z-index:2147483400;display:none;align-items:center;justify-content:center;padding:12px;box-sizing:border-box;background:rgba(0,0,0,.55);-webkit-backdrop-filter:blur(6px);backdrop-filter:blur(6px)}
 #obril-update-modal.obril-upd-open{display:flex}
@@ -106,14 +110,16 @@ export const UPDATER_STYLES = `
 #obril-update-modal .obril-upd-head{display:flex;align-items:flex-start;gap:10px}
 #obril-update-modal .obril-upd-head h3{margin:0;font-size:17px}
 #obril-update-modal .obril-upd-sub{margin:2px 0 0;color:#5f6368;font-size:12px}
-#obril-update-modal .obril-upd-x{margin-left:auto;border:0;background:none;font-size:18px;cursor:pointer}
+#obril-update-modal .obril-upd-x{margin-left:auto;min-height:0;padding:0 4px;border:0;background:none;color:#1A1B1E;font-size:18px;cursor:pointer}
 #obril-update-modal .obril-upd-box{margin-top:12px;padding:12px;border:1px solid #febd14;border-radius:12px;background:#fffaf0}
 #obril-update-modal .obril-upd-main{display:block;margin-top:8px;padding:10px;border-radius:10px;background:#febd14;color:#1A1B1E;font-weight:700;text-align:center;text-decoration:none}
 #obril-update-modal ul{margin:6px 0 0;padding-left:20px}
 #obril-update-modal .obril-upd-others{display:grid;grid-template-columns:repeat(3,1fr);gap:8px;margin-top:8px}
 #obril-update-modal .obril-upd-other{display:flex;flex-direction:column;align-items:center;gap:2px;padding:8px 4px;border:1px solid #febd14;border-radius:10px;background:#fff;color:#1A1B1E;font-size:12px;text-align:center;text-decoration:none}
-#obril-update-modal .obril-upd-footer{display:block;width:100%;margin-top:12px;padding:10px;border:1px solid #febd14;border-radius:10px;background:#fff;font:inherit;cursor:pointer}
-`;
+#obril-update-modal .obril-upd-footer{display:block;width:100%;margin-top:12px;padding:10px;border:1px solid #febd14;border-radius:10px;background:#fff;color:#1A1B1E;font:inherit;cursor:pointer}
+#obril-global-broadcast-banner~#obril-update-banner{position:relative;top:auto}
+@media (max-width:640px){#obril-update-banner{flex-wrap:wrap;row-gap:4px}#obril-update-banner .obril-upd-left{display:contents}#obril-update-banner .obril-upd-badge,#obril-update-banner .obril-upd-text{cursor:pointer}#obril-update-banner .obril-upd-cta{margin-left:auto}#obril-update-banner .obril-upd-text{order:1;flex:1 1 100%;white-space:normal;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2}}
+`)]]);
 
 function text(value: unknown, fallback: string): string {
   return typeof value === "string" && value !== "" ? value : fallback;

@@ -68,8 +68,14 @@ function loadHistory(): void {
   render();
 }
 
-function saveHistory(): void {
-  writeHistory(storage, rawHistory, console);
+const SAVE_REFUSED = "Your history was not changed: this browser's storage refused the change. Free some space on the phone and try again.";
+
+/** Stores the list on screen; when storage refuses, the screen goes back to `previous` (what is stored) and says why. */
+function saveHistory(previous?: unknown[]): void {
+  if (!writeHistory(storage, rawHistory, console) && previous) {
+    rawHistory = previous;
+    window.alert(SAVE_REFUSED);
+  }
   render();
 }
 
@@ -233,16 +239,18 @@ function clearSelection(): void {
 
 function deleteSingle(key: string | number): void {
   const k = String(key);
-  rawHistory = removeKeys(freshList(), new Set([k]));
+  const before = freshList();
+  rawHistory = removeKeys(before, new Set([k]));
   selectedIds.delete(k);
-  saveHistory();
+  saveHistory(before);
 }
 
 function deleteSelected(): void {
   if (!selectedIds.size) return;
-  rawHistory = removeKeys(freshList(), selectedIds);
+  const before = freshList();
+  rawHistory = removeKeys(before, selectedIds);
   selectedIds = new Set();
-  saveHistory();
+  saveHistory(before);
 }
 
 function openUrl(url: string): void {
@@ -277,9 +285,10 @@ function executeClearData(): void {
   const range = (byId("clear-time-range") as HTMLSelectElement | null)?.value ?? "24h";
   const history = (byId("clear-history-check") as HTMLInputElement | null)?.checked === true;
   if (history && isClearRange(range)) {
-    rawHistory = clearRange(freshList(), range, Date.now());
+    const before = freshList();
+    rawHistory = clearRange(before, range, Date.now());
     selectedIds = new Set();
-    saveHistory();
+    saveHistory(before);
   }
   closeClearModal();
 }

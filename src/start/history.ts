@@ -1,5 +1,6 @@
 // The browsing history the host records: reading and writing the stored list,
 // keys, filters, day groups and the range clear. No page state lives here.
+import { parsesAs, textStoreOf, writeKeepingUnreadable } from "../lib/storage";
 
 export const STORAGE_KEY = "obril_browsing_history";
 
@@ -99,14 +100,10 @@ export function readHistory(storage: StorageGetter, log: Logger): ReadResult {
 }
 
 /** Writes the list whole; false (after the warning) when the write failed. */
-export function writeHistory(storage: StorageGetter, list: readonly unknown[], log: Logger): boolean {
-  try {
-    storage().setItem(STORAGE_KEY, JSON.stringify(list));
-    return true;
-  } catch (err) {
-    log.warn("Failed to save history:", err);
-    return false;
-  }
+export function writeHistory(storage: StorageGetter, list: readonly unknown[], log: Logger, now: () => number = Date.now): boolean {
+  // A stored list that cannot be read is kept aside before the new one replaces it.
+  const store = textStoreOf(storage as () => Storage, (err) => log.warn("Failed to save history:", err));
+  return writeKeepingUnreadable(STORAGE_KEY, JSON.stringify(list), (raw) => parsesAs(raw, Array.isArray), store, now).ok;
 }
 
 // ---- Days and times, in the device's local time.

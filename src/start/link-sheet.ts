@@ -50,8 +50,8 @@ export const TOASTS = {
 } as const;
 
 const STYLES = `
-.obril-sheet-backdrop{position:fixed;inset:0;z-index:2147483646;background:rgba(0,0,0,.55);-webkit-backdrop-filter:blur(4px);backdrop-filter:blur(4px);opacity:0;pointer-events:none;transition:opacity .25s ease}
-.obril-sheet-backdrop.active{opacity:1;pointer-events:auto}
+.obril-sheet-backdrop{position:fixed;inset:0;z-index:2147483646;background:rgba(0,0,0,.55);-webkit-backdrop-filter:blur(4px);backdrop-filter:blur(4px);opacity:0;pointer-events:none;visibility:hidden;transition:opacity .25s ease,visibility 0s linear .25s}
+.obril-sheet-backdrop.active{opacity:1;pointer-events:auto;visibility:visible;transition:opacity .25s ease}
 #obril-sheet-modal{position:absolute;left:50%;bottom:0;width:100%;max-width:500px;box-sizing:border-box;transform:translate(-50%,100%);transition:transform .25s ease;background:#202124;color:#E8EAED;border-radius:18px 18px 0 0;padding:10px 14px calc(14px + env(safe-area-inset-bottom,0px));font:15px/1.4 system-ui,"Noto Sans Devanagari",sans-serif;box-shadow:0 -10px 30px rgba(0,0,0,.45)}
 .obril-sheet-backdrop.active #obril-sheet-modal{transform:translate(-50%,0)}
 .obril-sheet-handle{width:40px;height:4px;border-radius:2px;background:#5F6368;margin:2px auto 12px}

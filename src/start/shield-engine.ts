@@ -1,6 +1,7 @@
 // The shield's settings record and its verdict for one URL. No page globals:
 // the published entry gives it the storage, the console and the public site.
 import { hasOwn } from "../lib/own";
+import { parsesAs, textStoreOf, writeKeepingUnreadable } from "../lib/storage";
 
 export const ULO_SHIELD_STORAGE_KEY = "obril_ulo_shield_state";
 export const WRITE_BLOCKED_WARNING = "Ulo Shield: Local storage write blocked";
@@ -161,7 +162,8 @@ export interface UloShieldStore {
   /** Empty until `init`. */
   state: ShieldState;
   init(): void;
-  save(): void;
+  /** False when storage refused the state (the screen should then show what is stored). */
+  save(): boolean;
   toggleShield(enable?: boolean): boolean;
   toggleScamShield(): boolean;
   toggleDataSaver(): boolean;
@@ -175,7 +177,16 @@ export interface UloShieldStore {
 
 const normalDomain = (domain: unknown): string => (typeof domain === "string" ? domain.toLowerCase().trim() : "");
 
+type Switch = "enabled" | "scamShieldEnabled" | "dataSaverMode" | "fingerprintScrambler";
+
 export function createUloShield(options: ShieldOptions): UloShieldStore {
+  /** Sets a switch and stores it; a refused write puts the switch back, so the state stays what is stored. */
+  const flip = (name: Switch, value: boolean): boolean => {
+    const before = shield.state[name];
+    shield.state[name] = value;
+    if (!shield.save()) shield.state[name] = before;
+    return shield.state[name];
+  };
   const shield: UloShieldStore = {
     state: {} as ShieldState,
 
@@ -206,37 +217,38 @@ export function createUloShield(options: ShieldOptions): UloShieldStore {
     },
 
     save() {
-      try {
-        const store = options.storage();
-        if (!store) throw new Error("no local storage");
-        store.setItem(ULO_SHIELD_STORAGE_KEY, JSON.stringify(shield.state));
-      } catch (err) {
-        options.warn(WRITE_BLOCKED_WARNING, err);
-      }
+      let warned = false;
+      const store = textStoreOf(
+        () => {
+          const area = options.storage();
+          if (!area) throw new Error("no local storage");
+          return area as Storage;
+        },
+        (err) => {
+          if (!warned) options.warn(WRITE_BLOCKED_WARNING, err);
+          warned = true;
+        },
+      );
+      // A stored state that cannot be read is kept aside before the first write replaces it.
+      const saved = writeKeepingUnreadable(ULO_SHIELD_STORAGE_KEY, JSON.stringify(shield.state), (raw) => parsesAs(raw, () => true), store);
+      if (!saved.ok && !warned) options.warn(WRITE_BLOCKED_WARNING, new Error("the shield state was not stored"));
+      return saved.ok;
     },
 
     toggleShield(enable) {
-      shield.state.enabled = typeof enable === "boolean" ? enable : !shield.state.enabled;
-      shield.save();
-      return shield.state.enabled;
+      return flip("enabled", typeof enable === "boolean" ? enable : !shield.state.enabled);
     },
 
     toggleScamShield() {
-      shield.state.scamShieldEnabled = !shield.state.scamShieldEnabled;
-      shield.save();
-      return shield.state.scamShieldEnabled;
+      return flip("scamShieldEnabled", !shield.state.scamShieldEnabled);
     },
 
     toggleDataSaver() {
-      shield.state.dataSaverMode = !shield.state.dataSaverMode;
-      shield.save();
-      return shield.state.dataSaverMode;
+      return flip("dataSaverMode", !shield.state.dataSaverMode);
     },
 
     toggleFingerprint() {
-      shield.state.fingerprintScrambler = !shield.state.fingerprintScrambler;
-      shield.save();
-      return shield.state.fingerprintScrambler;
+      return flip("fingerprintScrambler", !shield.state.fingerprintScrambler);
     },
 
     recordBlock(type = "ad", dataSavedKB = 150) {

@@ -64,19 +64,27 @@ function refreshUI(): void {
   }
 }
 
-function toggleMasterShield(): void {
-  store()?.toggleShield();
+const SAVE_REFUSED = "Setting not changed: this browser's storage refused the change. Free some space on the phone and try again.";
+
+/** Runs a switch; one that did not move (storage refused it) is said out loud, and the screen shows what is stored. */
+function flipSwitch(flip: () => boolean, before: boolean): void {
+  if (flip() === before) window.alert(SAVE_REFUSED);
   refreshUI();
+}
+
+function toggleMasterShield(): void {
+  const shield = store();
+  if (shield) flipSwitch(() => shield.toggleShield(), shield.state.enabled);
+  else refreshUI();
 }
 
 function toggleOption(type: string): void {
   const shield = store();
-  if (shield) {
-    if (type === "scam") shield.toggleScamShield();
-    else if (type === "datasaver") shield.toggleDataSaver();
-    else if (type === "fingerprint") shield.toggleFingerprint();
-  }
-  refreshUI();
+  if (!shield) return refreshUI();
+  if (type === "scam") flipSwitch(() => shield.toggleScamShield(), shield.state.scamShieldEnabled);
+  else if (type === "datasaver") flipSwitch(() => shield.toggleDataSaver(), shield.state.dataSaverMode);
+  else if (type === "fingerprint") flipSwitch(() => shield.toggleFingerprint(), shield.state.fingerprintScrambler);
+  else refreshUI();
 }
 
 function start(): void {

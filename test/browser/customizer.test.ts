@@ -112,6 +112,33 @@ test.describe("theme customizer", () => {
     await expect(page.locator("#obril-inpage-customizer-modal .modal-card")).toHaveCSS("border-top-color", "rgb(16, 185, 129)");
   });
 
+  test("on Clean Light the hero badge's light text keeps a dark ground", async ({ page }) => {
+    await openCustomizer(page);
+    await page.locator(".preset-btn", { hasText: "Clean Light" }).click();
+    await expect(page.locator("body")).toHaveCSS("background-color", "rgb(248, 249, 250)");
+    await page.locator("[data-customizer-close].done").click();
+    // The painted text and its ground, read from the screen: the lightest and the darkest pixel.
+    const png = await page.locator("#space-vibe-hero-text").screenshot();
+    const ratio = await page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement("canvas");
+      [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      const lin = (c: number): number => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      let [lo, hi] = [1, 0];
+      for (let i = 0; i < data.length; i += 4) {
+        const l = 0.2126 * lin(data[i]!) + 0.7152 * lin(data[i + 1]!) + 0.0722 * lin(data[i + 2]!);
+        [lo, hi] = [Math.min(lo, l), Math.max(hi, l)];
+      }
+      return (hi + 0.05) / (lo + 0.05);
+    }, png.toString("base64"));
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
   test("a preset after an accent keeps the accent and the width; reopening reads the stored record", async ({ page }) => {
     await openCustomizer(page);
     await page.locator(".accent-btn", { hasText: "Electric Blue" }).click();

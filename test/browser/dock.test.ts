@@ -125,7 +125,7 @@ test.describe("micro-app dock", () => {
 });
 
 test.describe("broadcast strip", () => {
-  test("shows the feed's English texts on one line across the top, with the release's download page", async ({ page }) => {
+  test("shows the feed's English texts on one line at the top of the page, staying there while it scrolls, with the release's download page", async ({ page }) => {
     await serveFeed(page, feed({ active: true, badge: "OBRIL 2.5.0 • NEW 🌾🚀", title_en: "New Krishi Suite", message_en: "36 tools." }, "2.5.0"));
     await page.goto(DOCK);
     await expect(strip(page)).toBeVisible();
@@ -137,8 +137,14 @@ test.describe("broadcast strip", () => {
     await expect(strip(page).locator("img")).toHaveAttribute("src", "/obril/obril_logo.svg");
     expect(await strip(page).locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.clientWidth === 20)).toBe(true);
     const box = await strip(page).boundingBox();
-    expect(box?.y).toBe(0);
+    // In the page's flow, so it covers none of the page's first lines.
+    expect(box?.y).toBe(await page.evaluate(() => document.body.getBoundingClientRect().top));
     expect(box?.height).toBeLessThan(40);
+    await page.evaluate(() => {
+      document.body.style.minHeight = "3000px";
+      window.scrollTo(0, 500);
+    });
+    await expect.poll(async () => (await strip(page).boundingBox())?.y).toBe(0);
   });
 
   for (const value of HOSTILE) {

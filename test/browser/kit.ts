@@ -49,6 +49,15 @@ function hostControl(page: Page): HostControl {
   };
 }
 
+/** Stores items before the first load of the test only: a reload keeps what the page stored. */
+export async function storeBefore(page: Page, items: Record<string, string>): Promise<void> {
+  await page.addInitScript((kv) => {
+    if (sessionStorage.getItem("__seeded")) return;
+    sessionStorage.setItem("__seeded", "1");
+    for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, v);
+  }, items);
+}
+
 export const test = base.extend<{ outside: OutsideHosts; speech: SpeechControl; host: HostControl; problems: string[] }>({
   // eslint-disable-next-line no-empty-pattern -- the runner requires a pattern here
   baseURL: async ({}, use) => {
@@ -94,6 +103,18 @@ export const test = base.extend<{ outside: OutsideHosts; speech: SpeechControl; 
     await use(hostControl(page));
   },
 });
+
+/**
+ * Nothing a hostile value carried has run (no `__pwned` set) or been put into
+ * the page as markup: no picture, script, vector or frame inside `scope`.
+ */
+export async function expectInert(page: Page, scope = ".container"): Promise<void> {
+  const found = await page.evaluate((s) => ({
+    pwned: (window as unknown as { __pwned?: unknown }).__pwned ?? null,
+    injected: document.querySelectorAll(["img", "script", "svg", "iframe"].map((t) => `${s} ${t}`).join(",")).length,
+  }), scope);
+  expect(found).toEqual({ pwned: null, injected: 0 });
+}
 
 export { expect };
 export type { FakeHostOptions, HostCall };

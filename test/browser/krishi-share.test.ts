@@ -314,7 +314,7 @@ test.describe("a hostile result in the page's own link, on a phone screen", () =
       await page.goto(`${PAGE}#rx=${encodeURIComponent(text)}`);
       await page.locator("#share").click();
       await expect(sheet(page).locator(".obril-qr-summary span")).toHaveText(text);
-      await expect(sheet(page).locator(".obril-qr-summary span")).toHaveCSS("color", "rgb(16, 185, 129)");
+      await expect(sheet(page).locator(".obril-qr-summary span")).toHaveCSS("color", "rgb(4, 120, 87)");
       expect(await scanShown(page)).toBe(page.url());
       expect(await page.evaluate(() => (window as unknown as Win).__pwned)).toBeUndefined();
     }

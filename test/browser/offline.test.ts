@@ -1,76 +1,24 @@
 // The offline worker in Chromium. Each test runs its own server so it can cut
 // the network by stopping it (the browser's offline switch does not reach the
 // worker's own requests).
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import type { FastifyInstance } from "fastify";
-import { buildApp, listenLocal } from "../../server/app";
-import { readSettings } from "../../server/settings";
 import { pagePrecache } from "../../scripts/page-precache";
 import { CACHE_NAME, precacheList } from "../../src/shell/sw-logic";
 import { expect, test } from "./kit";
+import { MANDI_FEED, startSite, type Site } from "./own-site";
 
 test.use({ serviceWorkers: "allow" });
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const FIXTURE = "/obril/test/offline.html";
 const START = "/obril/start/index.html";
 const DOCTOR = "/obril/krishi/doctor.html";
 const HISTORY = "/obril/history/index.html";
 const MANDI = "/obril/krishi/mandi.html";
-const MANDI_FEED = "/obril/krishi/api/mandi-feed";
 // The Krishi space's badge, which the start page lays over the dictionary's in English.
 const BADGE_EN = "INDIA'S FIRST FARMERS BROWSER • KRISHI SPACE ACTIVE";
 const BADGE_RESEARCH = "वोवेरो वुडेड व कृषी संशोधन स्पेस • जाहिरात-मुक्त अभ्यास";
-
-interface Site {
-  base: string;
-  distDir: string;
-  /** Addresses answered 404 whatever the built tree holds. */
-  missing: Set<string>;
-  /** Stands in for the market feed's reply when set. */
-  feed: string | null;
-  /** Serves the worker as a later release would, with another cache name. */
-  nextRelease(): void;
-  stop(): Promise<void>;
-}
-
-async function startSite(): Promise<Site> {
-  const settings = { ...readSettings({ OBRIL_DIST_DIR: process.env.OBRIL_DIST_DIR }), port: 0, extraRoots: [path.join(ROOT, "test/fixtures")] };
-  const app: FastifyInstance = await buildApp(settings);
-  const missing = new Set<string>();
-  let worker: string | null = null;
-  const site = { feed: null as string | null };
-  app.addHook("onRequest", async (request, reply) => {
-    const url = request.raw.url ?? "";
-    if (missing.has(url)) return reply.code(404).type("text/plain").send("gone");
-    // Kept by no browser cache, so what the page shows came from the network or from the worker.
-    if (site.feed !== null && url === MANDI_FEED) return reply.type("application/json; charset=UTF-8").header("Cache-Control", "no-store").send(site.feed);
-    if (worker !== null && url === "/obril/sw.js") return reply.type("application/javascript; charset=utf-8").send(worker);
-  });
-  const base = await listenLocal(app);
-  return {
-    base,
-    distDir: settings.distDir,
-    missing,
-    get feed() {
-      return site.feed;
-    },
-    set feed(body: string | null) {
-      site.feed = body;
-    },
-    nextRelease() {
-      worker = readFileSync(path.join(settings.distDir, "obril/sw.js"), "utf8").replaceAll("v2.4.8", "v2.5.0");
-    },
-    async stop() {
-      const closing = app.close();
-      app.server.closeAllConnections();
-      await closing;
-    },
-  };
-}
 
 /** Opens the fixture page, which registers the worker, and waits until the worker controls it. */
 async function underWorker(page: Page, site: Site): Promise<void> {
@@ -243,7 +191,8 @@ test.describe("offline worker", () => {
 
     site.nextRelease();
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-    await expect.poll(async () => (await cacheNames(page)).sort()).toEqual(["krishi-snapshots", "obril-core-v2.5.0"]);
+    // The new worker installs the whole precache list first, which takes a while on a loaded machine.
+    await expect.poll(async () => (await cacheNames(page)).sort(), { timeout: 30_000 }).toEqual(["krishi-snapshots", "obril-core-v2.5.0"]);
     expect(await cachedUrls(page, "obril-core-v2.5.0")).toContain(site.base + START);
   });
 

@@ -6,8 +6,9 @@ import { expect, type Page } from "@playwright/test";
 const CONTROLS = ".container a, .container button, .container select, .container input";
 
 /**
- * Opens the page at 360 × 740 in a language, waits for `ready`, checks the
- * page's own controls and returns how many there are.
+ * Opens the page at 360 × 740 in a language, waits for `ready` (which may also
+ * bring up a screen of the page), checks the page's own controls on show and
+ * returns how many there are.
  */
 export async function controlsAt360(page: Page, address: string, lang: string, ready: () => Promise<void>): Promise<number> {
   await page.setViewportSize({ width: 360, height: 740 });
@@ -15,7 +16,7 @@ export async function controlsAt360(page: Page, address: string, lang: string, r
   await page.goto(address);
   await ready();
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-  const controls = await page.locator(CONTROLS).all();
+  const controls = await page.locator(CONTROLS).filter({ visible: true }).all();
   for (const control of controls) {
     await control.evaluate((el) => el.scrollIntoView({ block: "center" }));
     const seen = await control.evaluate((el) => {

@@ -22,13 +22,13 @@ export async function scanShownQr(page: Page): Promise<string | null> {
   return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data ?? null;
 }
 
-/** WhatsApp answers with a stand-in page; returns the address the new tab opened. */
-export async function whatsappTab(context: BrowserContext, outside: OutsideHosts, act: () => Promise<void>): Promise<URL> {
-  outside.on("api.whatsapp.com", (route) => route.fulfill({ contentType: "text/html", body: "<!DOCTYPE html><title>chat</title>" }));
+/** WhatsApp answers with a stand-in page; returns the address the new tab opened (the send link's host, or the short one's). */
+export async function whatsappTab(context: BrowserContext, outside: OutsideHosts, act: () => Promise<void>, host = "api.whatsapp.com"): Promise<URL> {
+  outside.on(host, (route) => route.fulfill({ contentType: "text/html", body: "<!DOCTYPE html><title>chat</title>" }));
   const opened = context.waitForEvent("page");
   await act();
   const tab = await opened;
-  await tab.waitForURL((u) => u.hostname === "api.whatsapp.com");
+  await tab.waitForURL((u) => u.hostname === host);
   return new URL(tab.url());
 }
 
@@ -39,4 +39,16 @@ export async function smsBody(page: Page, act: () => Promise<void>): Promise<str
   const url = (await asked).url();
   expect(url.startsWith("sms:?body=")).toBe(true);
   return decodeURIComponent(url.slice("sms:?body=".length));
+}
+
+/** Stands in for the print dialog in every page opened from now on; the result reads how often it was opened. */
+export async function printCounter(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __prints: number };
+    w.__prints = 0;
+    window.print = () => {
+      w.__prints += 1;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __prints: number }).__prints);
 }

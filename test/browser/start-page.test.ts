@@ -170,6 +170,27 @@ test.describe("shredder and radar", () => {
 });
 
 test.describe("bookmark import", () => {
+  for (const [width, stacked] of [
+    [320, true],
+    [360, true],
+    [760, false],
+  ] as const) {
+    test(`at ${width} px the card's text keeps its room${stacked ? " and the button goes under it, full width" : " beside the button"}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await page.goto(START);
+      const card = await page.locator("#chrome-migration-banner").boundingBox();
+      const text = await page.locator("#chrome-migration-banner .migration-text").boundingBox();
+      const button = await page.locator("#chrome-import-btn").boundingBox();
+      if (!card || !text || !button) throw new Error("the card is not drawn");
+      expect(text.width).toBeGreaterThanOrEqual(Math.min(200, card.width - 60));
+      expect(button.x + button.width).toBeLessThanOrEqual(card.x + card.width);
+      if (stacked) {
+        expect(button.y).toBeGreaterThanOrEqual(text.y + text.height);
+        expect(button.width).toBeGreaterThan(card.width - 40);
+      } else expect(button.y).toBeLessThan(text.y + text.height);
+    });
+  }
+
   const SIX = [
     { url: "https://a.example/", title: "<b>A</b> & <img src=x onerror=alert(1)>" },
     { url: "javascript:alert(document.domain)", title: "evil" },

@@ -1,21 +1,10 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./kit";
-import { serveFeed } from "./feed";
+import { release, serveFeed, SITE } from "./feed";
 
 const TOOL = "/obril/krishi/fixture-dock-tool.html";
 const UPDATER_ONLY = "/obril/krishi/fixture-updater.html";
 const HOST_LOG = "OBRIL Updater: Native app environment detected; suppressing web updater.";
-const SITE = "https://obril.example";
-const AUTHORED = readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../site/version_check.json"), "utf8");
-
-/** The published record, moved on to `version` and served from a stand-in public site. */
-function release(version: string): Record<string, unknown> {
-  return JSON.parse(AUTHORED.replaceAll("{{PUBLIC_SITE_URL}}", SITE).replaceAll("2.4.9", version)) as Record<string, unknown>;
-}
-
 
 const banner = (page: Page) => page.locator("#obril-update-banner");
 const dialog = (page: Page) => page.locator("#obril-update-modal");

@@ -146,6 +146,8 @@ describe("headers", () => {
     ["/obril/sw.js", "no-cache"],
     ["/assets/images/obril_icon_192.png", "public, max-age=604800"],
     ["/obril/krishi/x.css?v=1&y=2", "public, max-age=31536000, immutable"],
+    ["/obril/krishi/krishi-common.js?v=0.9.6", "no-cache"],
+    ["/obril/krishi/krishi-common.js", "no-cache"],
   ])("cacheControl(%s) is %s", (url, want) => {
     expect(cacheControl(url)).toBe(want);
   });

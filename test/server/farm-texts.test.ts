@@ -13,6 +13,8 @@ import { readSettings } from "../../server/settings";
 import * as answers from "../../server/data/ulo-ai-answers";
 import * as videos from "../../server/data/krishi-videos-data";
 import * as cropData from "../../server/data/crop-intelligence-data";
+import * as bulletins from "../../server/data/agromet-bulletins";
+import * as schemes from "../../server/data/gov-services-data";
 import * as protocols from "../../src/krishi/crop-protocols";
 import * as askUlo from "../../src/civic/ask-ulo";
 import * as hub from "../../src/krishi/hub";
@@ -41,7 +43,7 @@ function pageTexts(): string[] {
 let tmp: string;
 let app: FastifyInstance;
 let base: string;
-/** The endpoints' replies: the videos, every crop in every month, the assistant on every topic. */
+/** The endpoints' replies: the videos, every crop in every month, the assistant on every topic, every bulletin, the directory. */
 let replies: string[] = [];
 
 async function get(url: string): Promise<string> {
@@ -56,7 +58,8 @@ beforeAll(async () => {
   const endpoints = new Map([...ENDPOINTS].filter(([name]) => name !== "mandi-feed"));
   app = await buildApp(settings, { endpoints });
   base = `${await listenLocal(app)}/obril/krishi/api/`;
-  const urls = [`${base}krishi-videos`];
+  const urls = [`${base}krishi-videos`, `${base}gov-services-feed`];
+  for (const crop of Object.keys(bulletins.CROP_BULLETINS)) urls.push(`${base}agromet-advisory?crop=${encodeURIComponent(crop)}`);
   for (const crop of Object.keys(cropData.CROPS_CATALOG)) for (let month = 1; month <= 12; month++) urls.push(`${base}crop-intelligence?crop=${crop}&month=${month}`);
   const questions = [...answers.FALLBACK_GROUPS.map((g) => g.keywords[0] ?? ""), "what is the weather"];
   for (const q of questions) for (const lang of LANGS) urls.push(`${base}ulo-ai?q=${encodeURIComponent(q)}&lang=${lang}`);
@@ -70,7 +73,7 @@ afterAll(async () => {
 
 /** Every text the pages and endpoints carry: the built tables, the authored pages, the replies. */
 function allTexts(): string[] {
-  const modules = [answers, videos, cropData, protocols, askUlo, hub, tables, crops, doctor];
+  const modules = [answers, videos, cropData, bulletins, schemes, protocols, askUlo, hub, tables, crops, doctor];
   const built = modules.flatMap((m) => strings(Object.values(m)));
   const spoken = [...LANGS.map((lang) => answers.generalAnswer("q", lang)), hub.advisoryText("Nagpur")];
   return [...built, ...spoken, ...pageTexts(), ...replies];

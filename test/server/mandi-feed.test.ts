@@ -12,7 +12,8 @@ import { captureStderr } from "./stderr";
 import type { FastifyInstance } from "fastify";
 import { buildApp, listenLocal } from "../../server/app";
 import { readSettings, type Settings } from "../../server/settings";
-import { CACHE_FILE, createMandiFeed, localStamp, REBUILDS_PER_MINUTE, RESOURCE_ID } from "../../server/api/mandi-feed";
+import { CACHE_FILE, createMandiFeed, REBUILDS_PER_MINUTE, RESOURCE_ID } from "../../server/api/mandi-feed";
+import { localStamp } from "../../server/lib/local-stamp";
 
 const URL_PATH = "/obril/krishi/api/mandi-feed";
 

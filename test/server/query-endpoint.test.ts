@@ -26,7 +26,8 @@ beforeAll(async () => {
   };
   const endpoints = new Map([
     ["plain", () => queryEndpoint(HEADERS, echo)],
-    ["options-200", () => queryEndpoint(HEADERS, echo, { optionsStatus: 200 })],
+    ["options-200", () => queryEndpoint(HEADERS, echo, { onOptions: 200 })],
+    ["options-answer", () => queryEndpoint(HEADERS, echo, { onOptions: "answer" })],
   ]);
   app = await buildApp({ ...readSettings({}, []), distDir: path.join(tmp, "dist") }, { endpoints });
   origin = (await listenLocal(app)) + "/obril/krishi/api";
@@ -56,12 +57,15 @@ describe("query endpoint scaffold", () => {
   });
 
   it.each([
-    ["GET", undefined],
-    ["POST", OVERSIZE],
-  ] as const)("answers %s from an async answer once, a body the server refuses included", async (method, body) => {
-    const res = await call("plain", "?crop=x", method, body);
+    ["plain", "GET", undefined],
+    ["plain", "POST", OVERSIZE],
+    ["options-answer", "OPTIONS", undefined],
+    ["options-answer", "OPTIONS", OVERSIZE],
+  ] as const)("%s answers %s from an async answer once, a body the server refuses included", async (name, method, body) => {
+    const res = await call(name, "?crop=x", method, body);
     expect(res.status).toBe(200);
-    expect(JSON.parse(res.text)).toEqual({ url: "/obril/krishi/api/plain?crop=x" });
+    expect(res.headers).toMatchObject({ "content-type": HEADERS["Content-Type"], "cache-control": HEADERS["Cache-Control"] });
+    expect(JSON.parse(res.text)).toEqual({ url: `/obril/krishi/api/${name}?crop=x` });
     expect(calls).toHaveLength(1);
   });
 

@@ -63,15 +63,15 @@ describe("build", () => {
   const tmp = mkdtempSync(path.join(os.tmpdir(), "obril-build-"));
   afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
-  function fixture(name: string, pageScripts: string[]): string {
+  function fixture(name: string, pageScripts: string[], pageSheets: string[] = []): string {
     const root = path.join(tmp, name);
     const files: Record<string, string> = {
       "src/state.ts": "export const state = { n: 0 };",
       "src/one.ts": 'import { state } from "./state"; state.n++; (window as any).siteUrl = PUBLIC_SITE_URL;',
       "src/two.ts": 'import { state } from "./state"; state.n++;',
-      "site/p/index.html": `<!DOCTYPE html><meta property="og:url" content="{{PUBLIC_SITE_URL}}/obril/p/">${pageScripts
-        .map((s) => `<script src="${s}"></script>`)
-        .join("")}`,
+      "site/p/index.html": `<!DOCTYPE html><meta property="og:url" content="{{PUBLIC_SITE_URL}}/obril/p/">${pageSheets
+        .map((s) => `<link rel="stylesheet" href="${s}">`)
+        .join("")}${pageScripts.map((s) => `<script src="${s}"></script>`).join("")}`,
       "site/feed.json": '{"url":"{{PUBLIC_SITE_URL}}/obril/"}',
       "site-assets/images/a.svg": "<svg/>",
       "global.d.ts": "declare const PUBLIC_SITE_URL: string;",
@@ -115,6 +115,18 @@ describe("build", () => {
     await expect(
       build({ root: fixture("runtime", ["one.js"]), entries, singleCopy: ["src/state.ts"], runtimeLoads: { "p/one.js": ["p/two.js"] }, quiet: true }),
     ).rejects.toThrow(/bundled into both/);
+  });
+
+  it("lets a page link a sheet on the unshipped list, and only that one", async () => {
+    const unshipped = [{ address: "/obril/p/tool-style.css", reason: "r" }];
+    const root = fixture("unshipped", ["one.js"], ["tool-style.css?v=1"]);
+    await expect(build({ root, entries, quiet: true, links: { unshipped } })).resolves.toBeTruthy();
+    await expect(build({ root, entries, quiet: true })).rejects.toThrow(/loads p\/tool-style\.css, which is not built/);
+    const other = fixture("unshipped-other", ["one.js"], ["other.css"]);
+    await expect(build({ root: other, entries, quiet: true, links: { unshipped } })).rejects.toThrow(/loads p\/other\.css, which is not built/);
+    // A script never counts as an unshipped sheet.
+    const script = fixture("unshipped-script", ["tool-style.css"]);
+    await expect(build({ root: script, entries, quiet: true, links: { unshipped } })).rejects.toThrow(/loads p\/tool-style\.css, which is not built/);
   });
 
   it("refuses a site address that is not http or https", async () => {

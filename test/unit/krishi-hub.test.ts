@@ -5,17 +5,16 @@ import {
   advisoryText,
   checklistUrl,
   checklistView,
-  districtOf,
   forecastUrl,
   HUB_DOMAIN_CATEGORIES,
   latestOnly,
   plainNumber,
-  positionOf,
   shownFor,
   TEXT,
   videoCards,
   weatherTexts,
 } from "../../src/krishi/hub";
+import { districtOf, positionOf } from "../../src/krishi/tool-page";
 
 describe("domain filter", () => {
   it("has the seven keys in pill order", () => {

@@ -234,6 +234,8 @@ describe("messages and storage changes", () => {
     ["a theme", { type: "OBRIL_SET_BORDER_THEME", theme: "gold" }, "self", [], null, 1, "gold"],
     ["a hostile theme", { type: "OBRIL_SET_BORDER_THEME", theme: "</style><script>1</script>" }, "self", [], null, 1, "</style><script>1</script>"],
     ["an empty theme", { type: "OBRIL_SET_BORDER_THEME", theme: "" }, "self", [], null, 0, null],
+    ["a 64-character theme", { type: "OBRIL_SET_BORDER_THEME", theme: "g".repeat(64) }, "self", [], null, 1, "g".repeat(64)],
+    ["a theme name over 64 characters", { type: "OBRIL_SET_BORDER_THEME", theme: "g".repeat(65) }, "self", [], null, 0, null],
     ["a theme without its field", { type: "OBRIL_SET_BORDER_THEME" }, "self", [], null, 0, null],
     ["a theme record as theme", { type: "OBRIL_SET_BORDER_THEME", theme: { toString: (): string => "x" } }, "self", [], null, 0, null],
     ["another window's theme", { type: "OBRIL_SET_BORDER_THEME", theme: "gold" }, "other", [], null, 0, null],

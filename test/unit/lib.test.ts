@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { escapeHtml, safeUrl } from "../../src/lib/escape";
 import { hasOwn, ownValue } from "../../src/lib/own";
-import { readStored, readStoredJson, removeStored, writeStored } from "../../src/lib/storage";
+import { readStored, readStoredJson, removeStored, writeKeepingUnreadable, writeStored, type TextStore } from "../../src/lib/storage";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -80,5 +80,31 @@ describe("guarded storage", () => {
     expect(readStoredJson("k", [1])).toEqual([1]);
     vi.stubGlobal("localStorage", undefined);
     expect(writeStored("k", "v")).toBe(false);
+  });
+});
+
+describe("writing over a record its reader cannot use", () => {
+  function memory(initial: Record<string, string>, refuse: (key: string) => boolean = () => false): TextStore & { items: Map<string, string> } {
+    const items = new Map(Object.entries(initial));
+    return { items, get: (k) => items.get(k) ?? null, set: (k, v) => (refuse(k) ? false : (items.set(k, v), true)) };
+  }
+  const readable = (raw: string): boolean => raw.startsWith("[");
+
+  it.each([
+    ["nothing stored", {}, { ok: true }, { rec: "[1]" }],
+    ["a readable record", { rec: "[0]" }, { ok: true }, { rec: "[1]" }],
+    ["an empty text", { rec: "  " }, { ok: true }, { rec: "[1]" }],
+    ["an unreadable record", { rec: "{oops" }, { ok: true, backupKey: "rec_backup_7" }, { rec: "[1]", rec_backup_7: "{oops" }],
+  ])("%s", (_name, initial, want, after) => {
+    const store = memory(initial);
+    expect(writeKeepingUnreadable("rec", "[1]", readable, store, () => 7)).toEqual(want);
+    expect(Object.fromEntries(store.items)).toEqual(after);
+  });
+
+  it("writes nothing when the copy cannot be kept, and reports a refused write", () => {
+    const noBackup = memory({ rec: "{oops" }, (k) => k !== "rec");
+    expect(writeKeepingUnreadable("rec", "[1]", readable, noBackup, () => 7)).toEqual({ ok: false });
+    expect(Object.fromEntries(noBackup.items)).toEqual({ rec: "{oops" });
+    expect(writeKeepingUnreadable("rec", "[1]", readable, memory({}, () => true))).toEqual({ ok: false });
   });
 });

@@ -165,14 +165,23 @@ describe("loading a stored record", () => {
 });
 
 describe("saving", () => {
-  it("a failed write warns with the error and keeps the change in memory", () => {
+  it("a refused write warns with the error and puts the switch back, so the state stays what is stored", () => {
     const storage = fakeStorage(JSON.stringify(DEFAULTS), true);
     const { shield, warn } = shieldOn(storage);
-    expect(shield.toggleFingerprint()).toBe(false);
-    expect(shield.state.fingerprintScrambler).toBe(false);
+    expect(shield.toggleFingerprint()).toBe(true);
+    expect(shield.state.fingerprintScrambler).toBe(true);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith(WRITE_BLOCKED_WARNING, expect.objectContaining({ message: "QuotaExceededError" }));
     expect(JSON.parse(storage.items.get(ULO_SHIELD_STORAGE_KEY) ?? "")).toEqual(DEFAULTS);
+  });
+
+  it("an unreadable stored state is kept aside before the first write replaces it", () => {
+    const storage = fakeStorage("{not json");
+    const { shield } = shieldOn(storage);
+    expect(shield.toggleScamShield()).toBe(false);
+    const backups = [...storage.items.keys()].filter((k) => k.startsWith(`${ULO_SHIELD_STORAGE_KEY}_backup_`));
+    expect(backups.map((k) => storage.items.get(k))).toEqual(["{not json"]);
+    expect(JSON.parse(storage.items.get(ULO_SHIELD_STORAGE_KEY) ?? "").scamShieldEnabled).toBe(false);
   });
 
   it("each switch flips its own flag only and stores the whole record", () => {

@@ -119,7 +119,14 @@ const ROW: PageRow = {
     { src: "krishi-common.js", at: "end" },
     { src: "demo.js", at: "end" },
   ],
-  toolPage: { themeColor: "#14532D", description: 'Say "hello"', noCache: true, themeSheet: "with-id", preview: { title: "Demo", card: { title: "Demo", description: "D" } } },
+  toolPage: {
+    themeColor: "#14532D",
+    description: 'Say "hello"',
+    noCache: true,
+    themeSheet: "with-id",
+    preview: { title: "Demo", card: { title: "Demo", description: "D" } },
+    sheets: ["demo-style.css?v=1&x=2"],
+  },
   krishi: true,
   precache: false,
   registersWorker: false,
@@ -135,7 +142,8 @@ describe("the tool-page template", () => {
     expect(head).toContain('<meta http-equiv="Cache-Control"');
     expect(head).toContain(`<meta property="og:url" content="{{PUBLIC_SITE_URL}}/obril/krishi/demo.html">`);
     expect(head).toContain('id="obril-universal-theme-css"');
-    const order = ["obril-style-layers", "obril-theme.css", "tool-page.css", "../obril-i18n.js", ".x { color: red; }"].map((s) => head.indexOf(s));
+    expect(head).toContain('<link rel="stylesheet" href="demo-style.css?v=1&amp;x=2">');
+    const order = ["obril-style-layers", "obril-theme.css", "tool-page.css", "demo-style.css", "../obril-i18n.js", ".x { color: red; }"].map((s) => head.indexOf(s));
     expect(order.every((at) => at > 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(head).toContain(LAYER_ORDER);
@@ -154,7 +162,14 @@ describe("the tool-page template", () => {
 
   it("leaves out what the row does not ask for", () => {
     const plain = renderToolPage({ ...ROW, scripts: [], toolPage: { themeColor: "#000", description: "d" } }, { style: "", body: "<p>x</p>" });
-    for (const absent of ["og:", "twitter:", "Cache-Control", "obril-theme.css", "data-font-sheet", "<script"]) expect(plain).not.toContain(absent);
+    for (const absent of ["og:", "twitter:", "Cache-Control", "obril-theme.css", "data-font-sheet", "demo-style.css", "<script", "apple-touch-icon", "web-app-capable"]) expect(plain).not.toContain(absent);
+  });
+
+  it("marks an installable page with its home-screen icon and the installed-app marks", () => {
+    const head = renderToolPage({ ...ROW, toolPage: { themeColor: "#000", description: "d", installable: true } }, { style: "", body: "<p>x</p>" });
+    expect(head).toContain('<link rel="apple-touch-icon" href="/assets/images/obril_app_icon.jpg">');
+    expect(head).toContain('<meta name="mobile-web-app-capable" content="yes">');
+    expect(head).toContain('<meta name="apple-mobile-web-app-capable" content="yes">');
   });
 });
 

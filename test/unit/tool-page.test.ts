@@ -12,6 +12,7 @@ import {
   plainNumber,
   printDate,
   registerOfflineWorker,
+  shortDate,
   roundWhole,
   todayField,
 } from "../../src/krishi/tool-page";
@@ -93,6 +94,23 @@ describe("dates", () => {
     expect(printDate(now)).toBe(now.toLocaleDateString("mr-IN", { year: "numeric", month: "long", day: "numeric" }));
     expect(printDate(now)).toMatch(/जुलै/);
     expect(todayField(now)).toBe("2026-07-15");
+    // Letters and notices: the short form in Devanagari digits, the device's calendar day.
+    expect(shortDate(now)).toBe("१५/७/२०२६");
+  });
+
+  it("writes the locale's short date for the device's calendar day, not the UTC one", () => {
+    const zone = process.env.TZ;
+    // 01:30 on 15 July in India is still 14 July in UTC.
+    const now = new Date("2026-07-14T20:00:00Z");
+    try {
+      process.env.TZ = "Asia/Kolkata";
+      expect([shortDate(now, "mr-IN"), shortDate(now, "en-IN")]).toEqual(["१५/७/२०२६", "15/7/2026"]);
+      process.env.TZ = "UTC";
+      expect(shortDate(now, "mr-IN")).toBe("१४/७/२०२६");
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it("reads a date field's value as 00:00 UTC and refuses what is no date", () => {
