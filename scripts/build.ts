@@ -12,6 +12,7 @@ import { checkLinks, SYSTEM_LINKS, type LinkCheckOptions } from "./link-check";
 import { duplicateModules, scanPage, scriptsOfPage, sharedNameClashes } from "./page-scan";
 import { renderStartPages, START_TEMPLATE } from "./start-pages";
 import { readToolPageSource, renderToolPage } from "./tool-pages";
+import { BORDER_THEME_CSS, BORDER_THEME_SHEET } from "../src/krishi/border-theme";
 import { PAGES, type PageRow } from "../src/pages";
 import { registryProblems } from "./registry-check";
 
@@ -108,6 +109,8 @@ export async function build(options: BuildOptions = {}): Promise<BuildResult> {
   await copyTree(path.join(root, "site-assets"), path.join(outDir, "assets"), publicSiteUrl);
   await renderTemplates(path.join(root, "site"), siteOut, publicSiteUrl);
   await renderToolPages(path.join(root, "site"), siteOut, publicSiteUrl, toolPages);
+  // The border theme's rules as the file the tool pages link (the framework inserts the same text).
+  if (toolPages.length) await fs.writeFile(path.join(siteOut, BORDER_THEME_SHEET.replace(/^\/obril\//, "")), BORDER_THEME_CSS);
   const links = options.links ?? (root === ROOT ? SYSTEM_LINKS : {});
   // Sheets a page links that nothing here ships: the page styles itself without them.
   const unshipped = new Set((links.unshipped ?? []).map((a) => a.address));

@@ -3,6 +3,7 @@
 // style and markup.
 import { LAYER_ORDER } from "../src/lib/style-layers";
 import type { PageRow, PageScript, ToolPageHead } from "../src/pages";
+import { BORDER_THEME_SHEET } from "../src/krishi/border-theme";
 
 /** The sheet every tool page links before its own style: base rules the pages share. */
 export const TOOL_PAGE_SHEET = "/obril/krishi/tool-page.css";
@@ -66,7 +67,7 @@ function headItems(row: PageRow, h: ToolPageHead): string[] {
   if (h.themeSheet === "with-id") items.push(`<link rel="stylesheet" id="${THEME_SHEET_ID}" href="${THEME_SHEET}">`);
   // A print sheet never holds up the first paint; the media swap needs no script.
   if (h.fonts) items.push(`<link rel="stylesheet" href="${attrText(h.fonts)}" media="print" data-font-sheet>`);
-  items.push(`<link rel="stylesheet" href="${TOOL_PAGE_SHEET}">`);
+  items.push(`<link rel="stylesheet" href="${TOOL_PAGE_SHEET}">`, `<link rel="stylesheet" href="${BORDER_THEME_SHEET}">`);
   for (const sheet of h.sheets ?? []) items.push(`<link rel="stylesheet" href="${attrText(sheet)}">`);
   return items;
 }

@@ -1,10 +1,10 @@
 // One server for the published tree and the endpoints.
 import Fastify, { type FastifyInstance } from "fastify";
-import fastifyStatic from "@fastify/static";
 import path from "node:path";
 import { API_PREFIX, ENDPOINTS, registerApi } from "./api/index";
 import type { EndpointFactory } from "./lib/endpoint";
 import { capConnectionsPerClient, checkingInterval } from "./lib/connections";
+import { loadStaticTree, serveStatic } from "./lib/static-tree";
 import type { Settings } from "./settings";
 
 export function contentSecurityPolicy(s: Settings): string {
@@ -75,27 +75,22 @@ export async function buildApp(settings: Settings, options: AppOptions = {}): Pr
     return payload;
   });
 
-  const staticOptions = {
-    preCompressed: true,
-    index: ["index.html"],
-    // "/obril/ghost" redirects to "/obril/ghost/" so the page's relative scripts resolve in its folder.
-    redirect: true,
-    cacheControl: false,
-    dotfiles: "deny" as const,
-    serveDotFiles: false,
-    wildcard: true,
-  };
-  await app.register(fastifyStatic, {
-    ...staticOptions,
-    root: [path.join(settings.distDir, "obril"), ...settings.extraRoots.map((r) => path.join(r, "obril"))],
-    prefix: "/obril/",
-  });
-  await app.register(fastifyStatic, {
-    ...staticOptions,
-    root: path.join(settings.distDir, "assets"),
-    prefix: "/assets/",
-    decorateReply: false,
-  });
+  // The built tree is small: read once, it is served from memory (the fixture roots only where it has no file).
+  for (const [prefix, roots] of [
+    ["/obril", [settings.distDir, ...settings.extraRoots].map((r) => path.join(r, "obril"))],
+    ["/assets", [path.join(settings.distDir, "assets")]],
+  ] as const) {
+    const tree = await loadStaticTree(roots);
+    app.route({
+      method: ["GET", "HEAD"],
+      url: `${prefix}/*`,
+      handler: (request, reply) => {
+        const url = request.raw.url ?? "/";
+        const end = url.indexOf("?");
+        return serveStatic(tree, request, reply, url.slice(prefix.length, end < 0 ? url.length : end));
+      },
+    });
+  }
 
   await registerApi(app, settings, options.endpoints ?? ENDPOINTS);
 

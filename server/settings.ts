@@ -22,6 +22,8 @@ export interface Settings {
   /** IANA zone in which the endpoints take today's date and month. */
   timeZone: string;
   connections: ConnectionSettings;
+  /** Memory for the endpoints' built and compressed replies; the least recently used go first beyond it. */
+  replyCacheBytes: number;
   uloAi: UloAiSettings;
   mandiFeed: MandiFeedSettings;
 }
@@ -47,6 +49,21 @@ export interface MandiFeedSettings {
   fallbackKeys: string[];
   connectTimeoutMs: number;
   totalTimeoutMs: number;
+  /**
+   * Where the keys are read again (at most once a second), so a changed `.env` or environment
+   * shows without a restart; absent: `apiKey` and `fallbackKeys` stay as given.
+   */
+  keySource?: KeySource;
+}
+
+export interface KeySource {
+  env: NodeJS.ProcessEnv;
+  envFiles: readonly string[];
+}
+
+export interface FeedKeys {
+  apiKey: string;
+  fallbackKeys: string[];
 }
 
 /** The assistant endpoint's outside services and limits. */
@@ -145,6 +162,14 @@ function connections(env: NodeJS.ProcessEnv): ConnectionSettings {
   return out;
 }
 
+/** The market feed's keys as the environment and the `.env` files give them now. */
+export function readFeedKeys(source: KeySource): FeedKeys {
+  return {
+    apiKey: source.env.DATA_GOV_IN_API_KEY?.trim() || readEnvFileValue(source.envFiles, "DATA_GOV_IN_API_KEY"),
+    fallbackKeys: keyList(source.env.DATA_GOV_IN_FALLBACK_KEYS, "DATA_GOV_IN_FALLBACK_KEYS"),
+  };
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env, envFiles: readonly string[] = ENV_FILES): Settings {
   return {
     port: port(env.PORT, 8080),
@@ -158,6 +183,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, envFiles: rea
     extraRoots: [],
     timeZone: timeZone(env.OBRIL_TIME_ZONE, "Asia/Kolkata", "OBRIL_TIME_ZONE"),
     connections: connections(env),
+    replyCacheBytes: count(env.OBRIL_REPLY_CACHE_MB, 32, "OBRIL_REPLY_CACHE_MB") * 1024 * 1024,
     uloAi: {
       textUrl: address(env.ULO_AI_TEXT_URL, "", "ULO_AI_TEXT_URL"),
       tokenUrl: address(env.ULO_AI_TOKEN_URL, "", "ULO_AI_TOKEN_URL"),
@@ -172,8 +198,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, envFiles: rea
     },
     mandiFeed: {
       apiBase: tlsOrigin(env.DATA_GOV_IN_API_URL, "https://api.data.gov.in", "DATA_GOV_IN_API_URL"),
-      apiKey: env.DATA_GOV_IN_API_KEY?.trim() || readEnvFileValue(envFiles, "DATA_GOV_IN_API_KEY"),
-      fallbackKeys: keyList(env.DATA_GOV_IN_FALLBACK_KEYS, "DATA_GOV_IN_FALLBACK_KEYS"),
+      ...readFeedKeys({ env, envFiles }),
+      keySource: { env, envFiles },
       connectTimeoutMs: count(env.DATA_GOV_IN_CONNECT_TIMEOUT_MS, 3000, "DATA_GOV_IN_CONNECT_TIMEOUT_MS"),
       totalTimeoutMs: count(env.DATA_GOV_IN_TIMEOUT_MS, 4000, "DATA_GOV_IN_TIMEOUT_MS"),
     },

@@ -5,6 +5,8 @@ declare module "autocannon" {
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
+    /** Requests cycled through; `setupRequest` may give each its own path. */
+    requests?: { setupRequest?: (req: { path?: string }) => { path: string } }[];
   }
   interface Stats {
     average: number;

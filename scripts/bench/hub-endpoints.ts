@@ -27,17 +27,26 @@ export async function benchHubEndpoints(): Promise<void> {
   const settings: Settings = { ...readSettings({}, []), distDir: path.join(tmp, "dist"), cacheDir: path.join(tmp, "cache") };
   mkdirSync(path.join(settings.distDir, "obril", "bench"), { recursive: true });
   mkdirSync(path.join(settings.distDir, "assets"), { recursive: true });
-  const app = await buildApp(settings, { endpoints: FACTORIES });
-  const base = await listenLocal(app);
+  let app = await buildApp(settings, { endpoints: FACTORIES });
+  let base = await listenLocal(app);
   try {
     const rows = [];
+    const replies = new Map<string, Buffer>();
     for (const e of ENDPOINTS) {
       const reply = Buffer.from(await (await request(base + e.url)).body.arrayBuffer());
+      replies.set(e.name, reply);
       // The same bytes as a published file, precompressed the way the build does.
       const file = path.join(settings.distDir, e.file.replace(/^\//, ""));
       writeFileSync(file, reply);
       writeFileSync(`${file}.gz`, gzipSync(reply, { level: 9 }));
       writeFileSync(`${file}.br`, brotliCompressSync(reply));
+    }
+    // The server reads its tree at start: start it again to publish the files.
+    await app.close();
+    app = await buildApp(settings, { endpoints: FACTORIES });
+    base = await listenLocal(app);
+    for (const e of ENDPOINTS) {
+      const reply = replies.get(e.name) ?? Buffer.alloc(0);
       for (const encoding of ["gzip", "identity"]) {
         for (const [kind, url] of [["endpoint", e.url], ["static file", e.file]] as const) {
           const r = await autocannon({ url: base + url, connections: 10, duration: 3, headers: { "accept-encoding": encoding } });

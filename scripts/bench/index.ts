@@ -11,6 +11,8 @@ import { benchBookMode } from "./book-mode";
 import { benchCropVision } from "./crop-vision";
 import { benchHistory } from "./history";
 import { benchStartPage } from "./start-page";
+import { benchReplies } from "./replies";
+import { benchLayoutShift } from "./layout-shift";
 import { benchWeatherPages } from "./weather-pages";
 import { benchSchemes } from "./schemes";
 
@@ -73,3 +75,5 @@ await benchHubEndpoints();
 await benchBookMode();
 await benchCropVision();
 await benchHistory(path.join(ROOT, "dist"));
+await benchReplies(path.join(ROOT, "dist"));
+await benchLayoutShift(path.join(ROOT, "dist"));

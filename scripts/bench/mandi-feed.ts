@@ -43,8 +43,8 @@ export async function benchMandiFeed(): Promise<void> {
   const endpoints = new Map([["mandi-feed", createMandiFeed]]);
   mkdirSync(path.join(settings.distDir, "obril", "bench"), { recursive: true });
   mkdirSync(path.join(settings.distDir, "assets"), { recursive: true });
-  const app = await buildApp(settings, { endpoints });
-  const base = await listenLocal(app);
+  let app = await buildApp(settings, { endpoints });
+  let base = await listenLocal(app);
   try {
     const times: number[] = [];
     for (let i = 0; i < REBUILDS; i++) {
@@ -64,6 +64,10 @@ export async function benchMandiFeed(): Promise<void> {
     writeFileSync(file, reply);
     writeFileSync(`${file}.gz`, gz);
     writeFileSync(`${file}.br`, br);
+    // The server reads its tree at start: start it again to publish the file.
+    await app.close();
+    app = await buildApp(settings, { endpoints });
+    base = await listenLocal(app);
 
     const rows = [];
     for (const encoding of ["gzip", "identity"]) {

@@ -5,6 +5,7 @@ import type { Endpoint } from "../lib/endpoint";
 import type { Settings } from "../settings";
 import { parseQuery } from "../lib/request";
 import { queryEndpoint } from "../lib/query-endpoint";
+import { ReplyCache } from "../lib/reply-cache";
 import { CROPS_CATALOG, ORGANIC_MASTER_RECIPES, type CropRecord, type OrganicRecipe } from "../data/crop-intelligence-data";
 
 const HEADERS = {
@@ -128,21 +129,17 @@ export function stageCalendar(crop: CropRecord, month: number) {
 export interface CropIntelligenceOptions {
   /** The clock; the server's unless a test fixes it. */
   now?: () => Date;
+  replies?: ReplyCache;
 }
 
 export function createCropIntelligence(settings: Settings, options: CropIntelligenceOptions = {}): Endpoint {
   const now = options.now ?? ((): Date => new Date());
   const monthFormat = new Intl.DateTimeFormat("en-US", { timeZone: settings.timeZone, month: "numeric" });
   const currentMonth = (): number => Number(monthFormat.formatToParts(now()).find((p) => p.type === "month")?.value ?? "1");
+  const replies = options.replies ?? new ReplyCache(settings.replyCacheBytes);
 
-  function answer(rawUrl: string): string {
-    const q = parseQuery(rawUrl);
-    const key = lookupCrop(q.get("crop") ?? "soybean");
+  function replyText(key: string, acres: number, district: string, month: number): string {
     const crop = CROPS_CATALOG[key] as CropRecord;
-    const acres = readAcres(q.get("acres"));
-    const district = q.get("district")?.trim() ?? "Nagpur";
-    const monthText = q.get("month");
-    const month = monthText === undefined ? currentMonth() : readMonth(monthText);
     const { alerts, timeline } = stageCalendar(crop, month);
     return JSON.stringify(
       {
@@ -163,5 +160,14 @@ export function createCropIntelligence(settings: Settings, options: CropIntellig
     );
   }
 
-  return queryEndpoint(HEADERS, answer);
+  return queryEndpoint(HEADERS, (rawUrl) => {
+    const q = parseQuery(rawUrl);
+    const key = lookupCrop(q.get("crop") ?? "soybean");
+    const acres = readAcres(q.get("acres"));
+    const district = q.get("district")?.trim() ?? "Nagpur";
+    const monthText = q.get("month");
+    const month = monthText === undefined ? currentMonth() : readMonth(monthText);
+    // The reply depends on these four readings alone, so queries that read alike share one entry.
+    return replies.encoded(`crop-intelligence\n${JSON.stringify([key, acres, district, month])}`, () => replyText(key, acres, district, month));
+  });
 }

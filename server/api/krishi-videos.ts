@@ -4,6 +4,7 @@ import type { Endpoint } from "../lib/endpoint";
 import type { Settings } from "../settings";
 import { parseQuery } from "../lib/request";
 import { queryEndpoint } from "../lib/query-endpoint";
+import { ReplyCache } from "../lib/reply-cache";
 import { VIDEO_LIBRARY, type FieldVideo } from "../data/krishi-videos-data";
 
 const HEADERS = {
@@ -25,16 +26,24 @@ export function filterVideos(crop: string, issue: string, library: readonly Fiel
   return kept;
 }
 
-function answer(rawUrl: string): string {
-  const q = parseQuery(rawUrl);
-  const read = (name: string, fallback: string): string => (q.get(name) ?? fallback).trim().toLowerCase();
-  const crop = read("crop", "all");
-  const issue = read("issue", "all");
-  const lang = read("lang", "mr");
+function replyText(crop: string, issue: string, lang: string): string {
   const videos = filterVideos(crop, issue);
   return JSON.stringify({ success: true, total_videos: videos.length, query_context: { crop, issue, lang }, privacy_model: PRIVACY_MODEL, videos }, null, 2);
 }
 
-export function createKrishiVideos(_settings: Settings): Endpoint {
-  return queryEndpoint(HEADERS, answer);
+export interface KrishiVideosOptions {
+  replies?: ReplyCache;
+}
+
+export function createKrishiVideos(settings: Settings, options: KrishiVideosOptions = {}): Endpoint {
+  const replies = options.replies ?? new ReplyCache(settings.replyCacheBytes);
+  return queryEndpoint(HEADERS, (rawUrl) => {
+    const q = parseQuery(rawUrl);
+    const read = (name: string, fallback: string): string => (q.get(name) ?? fallback).trim().toLowerCase();
+    const crop = read("crop", "all");
+    const issue = read("issue", "all");
+    const lang = read("lang", "mr");
+    // The reply depends on these three readings alone, so queries that read alike share one entry.
+    return replies.encoded(`krishi-videos\n${JSON.stringify([crop, issue, lang])}`, () => replyText(crop, issue, lang));
+  });
 }

@@ -1,15 +1,21 @@
 // The market feed: up to 25 rows from the open-data platform's daily price resource, then every
 // row of the master catalogue, kept in a cache file for 30 minutes (5 after a failed rebuild).
 // One rebuild runs at a time, and only rebuilds count against a client's call budget.
+// Each reply's rows and counts are serialised once per set and filter; only its own time and
+// `cached` are written per reply, and its compressed bytes serve every reply of the same second.
 import { readFile, stat } from "node:fs/promises";
+import type { Stats } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { FastifyBaseLogger, FastifyRequest } from "fastify";
 import type { Endpoint } from "../lib/endpoint";
-import type { Settings } from "../settings";
+import { readFeedKeys, type Settings } from "../settings";
 import { ensurePrivateDir, readFreshJson, writeFileAtomic } from "../lib/cache-file";
 import { fetchUpstream, reportUpstreamFailure, UpstreamError } from "../lib/upstream";
 import { queryEndpoint } from "../lib/query-endpoint";
+import { ReplyCache } from "../lib/reply-cache";
+import { encode, encodedSize, type Encoded } from "../lib/encoding";
+import { throttledRead } from "../lib/throttled-read";
 import { supportFigure, type SupportKey } from "../../src/krishi/support-prices";
 import { callLimit, type CallLimit } from "../lib/call-limit";
 import { localStamp } from "../lib/local-stamp";
@@ -374,17 +380,90 @@ type CallResult = Live | { failed: string };
 export interface MandiFeedOptions {
   now?: () => Date;
   catalogFile?: string;
+  replies?: ReplyCache;
 }
+
+/** Keys, the catalogue and the cache file are looked at no more often than this. */
+const READ_EVERY_MS = 1000;
+
+/** One assembled set as served: the rows with their prices repaired and counted once. */
+interface ServedSet extends Assembled {
+  /** Names this set in the keys of its replies. */
+  id: number;
+  repaired: FeedRow[];
+  counts: Record<"all" | Category, number>;
+  /** The reply-cache keys built from this set, dropped with it. */
+  replyKeys: Set<string>;
+}
+
+/** The cache file as last looked at: which file it was, and the set it held. */
+interface CacheFileState {
+  version: string;
+  mtimeMs: number;
+  set: ServedSet;
+}
+
+/** A reply serialised once around its two per-reply fields, with the encoded reply of the latest second. */
+interface ReplyTemplate {
+  head: Buffer;
+  tail: Buffer;
+  latest: Partial<Record<"true" | "false", { stamp: string; encoded: Promise<Encoded>; bytes: number }>>;
+  bytes: number;
+}
+
+const fileVersion = (info: Stats): string => `${info.ino}:${info.mtimeMs}:${info.size}`;
+
+/** Stands in for `last_sync` while a reply is serialised; it cannot occur before the real one. */
+const STAMP_SLOT = "\u0000last_sync\u0000";
 
 export function createMandiFeed(settings: Settings, options: MandiFeedOptions = {}): Endpoint {
   const feed = settings.mandiFeed;
   const now = options.now ?? ((): Date => new Date());
+  const clock = (): number => now().getTime();
   const catalogFile = options.catalogFile ?? CATALOG_FILE;
   const cacheFile = path.join(settings.cacheDir, CACHE_FILE);
+  const replies = options.replies ?? new ReplyCache(settings.replyCacheBytes);
   const platformHost = new URL(feed.apiBase).hostname.replace(/^api\./, "");
-  // Configured key first, then the fallbacks; each once.
-  const keyPool = [...new Set([feed.apiKey, ...feed.fallbackKeys].map((k) => k.trim()).filter((k) => k !== ""))];
   let overLimit: CallLimit = async () => false;
+  let nextSetId = 1;
+
+  function served(set: Assembled): ServedSet {
+    const repaired = repairPrices(set.rows);
+    return { ...set, id: nextSetId++, repaired, counts: countCategories(repaired), replyKeys: new Set() };
+  }
+
+  function forget(set: ServedSet | undefined): void {
+    for (const key of set?.replyKeys ?? []) replies.delete(key);
+  }
+
+  // Configured key first, then the fallbacks; each once. A key list that became unreadable keeps the last good one.
+  let lastPool: string[] = [];
+  const keyPool = throttledRead(READ_EVERY_MS, clock, () => {
+    try {
+      const keys = feed.keySource ? readFeedKeys(feed.keySource) : feed;
+      lastPool = [...new Set([keys.apiKey, ...keys.fallbackKeys].map((k) => k.trim()).filter((k) => k !== ""))];
+    } catch {}
+    return lastPool;
+  });
+
+  // The catalogue's rows, read again only when its file changed.
+  let catalog: { version: string; rows: FeedRow[]; set?: ServedSet } | undefined;
+  const readCatalog = throttledRead(READ_EVERY_MS, clock, async () => {
+    const info = await stat(catalogFile).catch(() => undefined);
+    const version = info ? fileVersion(info) : "missing";
+    if (catalog?.version !== version) {
+      forget(catalog?.set);
+      catalog = { version, rows: await loadCatalog(catalogFile) };
+    }
+    return catalog;
+  });
+
+  /** The catalogue alone, for a client over its rebuild budget when no cache file is left. */
+  async function catalogOnly(): Promise<ServedSet> {
+    const current = await readCatalog();
+    current.set ??= served({ rows: current.rows, connected: false, upstreamRecords: 0 });
+    return current.set;
+  }
 
   async function callPlatform(key: string): Promise<CallResult> {
     const url = new URL(`/resource/${RESOURCE_ID}`, feed.apiBase);
@@ -419,104 +498,160 @@ export function createMandiFeed(settings: Settings, options: MandiFeedOptions = 
     return { rows: priced.slice(0, LIVE_LIMIT).map((r): FeedRow => ({ ...liveRow(r) })), total: total === undefined ? reply.records.length : Math.trunc(total) };
   }
 
-  // The decoded file, kept while the file on disk is the same one (same inode, time and size).
-  let memo: { version: string; set: Assembled } | undefined;
-
-  /** The cache file's set while fresh; with `anyAge`, however old it is. */
-  async function fromCache(anyAge = false): Promise<Assembled | undefined> {
-    const at = now().getTime();
+  // The cache file as last looked at (at most once a second): a file written by another process,
+  // damaged or removed shows within a second; one written here is taken at once.
+  let held: CacheFileState | undefined;
+  const cacheState = throttledRead(READ_EVERY_MS, clock, async (): Promise<CacheFileState | undefined> => {
     const info = await stat(cacheFile).catch(() => undefined);
-    if (!info || (!anyAge && at - info.mtimeMs >= CACHE_SECONDS * 1000)) return undefined;
-    const version = `${info.ino}:${info.mtimeMs}:${info.size}`;
-    let set = memo?.version === version ? memo.set : undefined;
-    if (!set) {
-      const cached = await readFreshJson(cacheFile, Number.POSITIVE_INFINITY, at);
-      if (!isRecord(cached) || !Array.isArray(cached.data)) return undefined;
-      const rows = cached.data.filter(isRecord);
-      if (rows.length === 0) return undefined;
-      set = { rows, connected: Boolean(cached.upstream_connected), upstreamRecords: Math.trunc(toNumber(cached.upstream_records) ?? 0) };
-      memo = { version, set };
-    }
-    const lifetime = (set.connected ? CACHE_SECONDS : FAILED_CACHE_SECONDS) * 1000;
-    return anyAge || at - info.mtimeMs < lifetime ? set : undefined;
+    if (!info?.isFile()) return replaceHeld(undefined);
+    const version = fileVersion(info);
+    if (held?.version === version) return held;
+    const cached = await readFreshJson(cacheFile, Number.POSITIVE_INFINITY);
+    if (!isRecord(cached) || !Array.isArray(cached.data)) return replaceHeld(undefined);
+    const rows = cached.data.filter(isRecord);
+    if (rows.length === 0) return replaceHeld(undefined);
+    const set = served({ rows, connected: Boolean(cached.upstream_connected), upstreamRecords: Math.trunc(toNumber(cached.upstream_records) ?? 0) });
+    return replaceHeld({ version, mtimeMs: info.mtimeMs, set });
+  });
+
+  function replaceHeld(next: CacheFileState | undefined): CacheFileState | undefined {
+    if (held && held.set !== next?.set) forget(held.set);
+    held = next;
+    return next;
   }
 
-  async function rebuild(log: FastifyBaseLogger): Promise<Assembled> {
+  /** The cache file's set while fresh; with `anyAge`, however old it is. */
+  async function fromCache(anyAge = false): Promise<ServedSet | undefined> {
+    const state = await cacheState();
+    if (!state) return undefined;
+    const lifetime = (state.set.connected ? CACHE_SECONDS : FAILED_CACHE_SECONDS) * 1000;
+    return anyAge || clock() - state.mtimeMs < lifetime ? state.set : undefined;
+  }
+
+  async function rebuild(log: FastifyBaseLogger, pool: readonly string[]): Promise<ServedSet> {
     let live: Live = { rows: [], total: 0 };
     let connected = false;
-    for (const [i, key] of keyPool.entries()) {
+    for (const [i, key] of pool.entries()) {
       const started = Date.now();
       const result = await callPlatform(key);
       if ("failed" in result) {
-        reportUpstreamFailure(`mandi-feed platform (key ${i + 1} of ${keyPool.length})`, result.failed, started);
+        reportUpstreamFailure(`mandi-feed platform (key ${i + 1} of ${pool.length})`, result.failed, started);
         continue;
       }
       live = result;
       connected = true;
       break;
     }
-    const rows: FeedRow[] = [...live.rows, ...(await loadCatalog(catalogFile))];
-    const assembled = { rows, connected, upstreamRecords: connected ? live.total : 0 };
-    const record = { data: rows, upstream_connected: connected, upstream_records: assembled.upstreamRecords, cached_at: localStamp(now()) };
+    const rows: FeedRow[] = [...live.rows, ...(await readCatalog()).rows];
+    const set = served({ rows, connected, upstreamRecords: connected ? live.total : 0 });
+    const record = { data: rows, upstream_connected: connected, upstream_records: set.upstreamRecords, cached_at: localStamp(now()) };
     try {
       if (!(await ensurePrivateDir(settings.cacheDir))) throw new Error("no cache folder");
       await writeFileAtomic(cacheFile, JSON.stringify(record, null, 2));
+      const info = await stat(cacheFile);
+      cacheState.put(replaceHeld({ version: fileVersion(info), mtimeMs: info.mtimeMs, set }));
     } catch {
       // The next request rebuilds.
+      cacheState.put(replaceHeld(undefined));
       log.warn("market feed: cache not written");
     }
-    return assembled;
+    return set;
   }
 
   // Every request that finds no fresh cache while a rebuild runs waits for that one.
-  let pending: Promise<Assembled> | undefined;
+  let pending: Promise<ServedSet> | undefined;
   let lastForcedAt = Number.NEGATIVE_INFINITY;
 
-  async function assembledSet(q: FeedQuery, request: FastifyRequest): Promise<{ set: Assembled; cached: boolean }> {
-    const forced = q.forceSync && now().getTime() - lastForcedAt >= FORCE_SYNC_EVERY_MS;
+  async function assembledSet(q: FeedQuery, request: FastifyRequest, pool: readonly string[]): Promise<{ set: ServedSet; cached: boolean }> {
+    const forced = q.forceSync && clock() - lastForcedAt >= FORCE_SYNC_EVERY_MS;
     if (!forced && !pending) {
       const cached = await fromCache();
       if (cached) return { set: cached, cached: true };
     }
     // Only a request that would start a platform call counts against its client's budget.
-    if (!pending && keyPool.length > 0 && (await overLimit(request))) {
+    if (!pending && pool.length > 0 && (await overLimit(request))) {
       const old = await fromCache(true);
       if (old) return { set: old, cached: true };
-      return { set: { rows: await loadCatalog(catalogFile), connected: false, upstreamRecords: 0 }, cached: false };
+      return { set: await catalogOnly(), cached: false };
     }
     if (!pending) {
-      if (forced) lastForcedAt = now().getTime();
-      pending = rebuild(request.log).finally(() => {
+      if (forced) lastForcedAt = clock();
+      pending = rebuild(request.log, pool).finally(() => {
         pending = undefined;
       });
     }
     return { set: await pending, cached: false };
   }
 
-  async function answer(_rawUrl: string, request: FastifyRequest): Promise<string> {
-    const q = readQuery(request.query);
-    const { set, cached } = await assembledSet(q, request);
-    const rows = repairPrices(set.rows);
-    const data = filterRows(rows, q);
-    const body = {
-      success: true,
-      version: "3.0.0-agmarknet-full",
-      source: `Official Agmarknet / OGD Platform India (${platformHost}) & Sovereign Krishi Registry`,
-      api_gateway: {
-        provider: "Ministry of Agriculture and Farmers Welfare (DA&FW)",
-        resource_id: RESOURCE_ID,
-        api_key_configured: keyPool.length > 0,
-        api_key_signature: keyPool.length > 0 ? "••••••••" : "DEFAULT_ROTATION",
-        upstream_connected: set.connected,
-        upstream_total_records: set.upstreamRecords,
+  function template(set: ServedSet, q: FeedQuery, configured: boolean): { key: string; template: ReplyTemplate } {
+    const key = `mandi-feed\n${set.id}\n${String(configured)}\n${JSON.stringify([q.category, q.crop, q.state, q.district])}`;
+    const heldTemplate = replies.get<ReplyTemplate>(key);
+    if (heldTemplate) return { key, template: heldTemplate };
+    const data = filterRows(set.repaired, q);
+    const text = JSON.stringify(
+      {
+        success: true,
+        version: "3.0.0-agmarknet-full",
+        source: `Official Agmarknet / OGD Platform India (${platformHost}) & Sovereign Krishi Registry`,
+        api_gateway: {
+          provider: "Ministry of Agriculture and Farmers Welfare (DA&FW)",
+          resource_id: RESOURCE_ID,
+          api_key_configured: configured,
+          api_key_signature: configured ? "••••••••" : "DEFAULT_ROTATION",
+          upstream_connected: set.connected,
+          upstream_total_records: set.upstreamRecords,
+        },
+        category_counts: set.counts,
+        total_records: data.length,
+        last_sync: STAMP_SLOT,
+        cached: false,
+        data,
       },
-      category_counts: countCategories(rows),
-      total_records: data.length,
-      last_sync: localStamp(now()),
-      cached,
-      data,
-    };
-    return JSON.stringify(body, null, 2);
+      null,
+      2,
+    );
+    // The first occurrence is the reply's own field: every field before it is fixed text.
+    const slot = `"last_sync": ${JSON.stringify(STAMP_SLOT)},\n  "cached": false`;
+    const at = text.indexOf(slot);
+    const head = Buffer.from(text.slice(0, at), "utf8");
+    const tail = Buffer.from(text.slice(at + slot.length), "utf8");
+    const made: ReplyTemplate = { head, tail, latest: {}, bytes: head.length + tail.length + 512 };
+    replies.set(key, made, made.bytes);
+    set.replyKeys.add(key);
+    return { key, template: made };
+  }
+
+  // `last_sync` of this second; its time-zone name costs more than the rest of a kept reply.
+  let stampOf: { second: number; stamp: string } | undefined;
+  function stampNow(): string {
+    const date = now();
+    const second = Math.floor(date.getTime() / 1000);
+    if (stampOf?.second !== second) stampOf = { second, stamp: localStamp(date) };
+    return stampOf.stamp;
+  }
+
+  async function replyFor(set: ServedSet, cached: boolean, q: FeedQuery, configured: boolean): Promise<Encoded> {
+    const { key, template: t } = template(set, q, configured);
+    const stamp = stampNow();
+    const which = cached ? "true" : "false";
+    const latest = t.latest[which];
+    if (latest?.stamp === stamp) return latest.encoded;
+    const body = Buffer.concat([t.head, Buffer.from(`"last_sync": ${JSON.stringify(stamp)},\n  "cached": ${which}`, "utf8"), t.tail]);
+    const made = { stamp, encoded: encode(body, "fast"), bytes: 0 };
+    t.latest[which] = made;
+    const encoded = await made.encoded;
+    // The template's size now counts this second's bytes instead of the last one's.
+    made.bytes = encodedSize(encoded);
+    t.bytes = t.head.length + t.tail.length + 512 + (t.latest.true?.bytes ?? 0) + (t.latest.false?.bytes ?? 0);
+    if (replies.has(key)) replies.set(key, t, t.bytes);
+    return encoded;
+  }
+
+  async function answer(_rawUrl: string, request: FastifyRequest): Promise<Encoded> {
+    const q = readQuery(request.query);
+    const pool = await keyPool();
+    const { set, cached } = await assembledSet(q, request, pool);
+    return replyFor(set, cached, q, pool.length > 0);
   }
 
   // Every method is answered as GET. OPTIONS gets 200 with an empty body, the reply this feed has always given.

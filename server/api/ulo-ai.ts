@@ -1,17 +1,21 @@
 // The farming assistant: a cached reply, else the text-generation service, else the built-in
 // answer table; and a guest token from the state advisory portal. Questions are never logged,
 // and only live answers are cached: a table answer would outlast the service's recovery.
+// A cached answer is held in memory, compressed, until its file would go stale.
 import { createHash } from "node:crypto";
 import path from "node:path";
 import type { SecureContextOptions } from "node:tls";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Endpoint } from "../lib/endpoint";
 import type { Settings, UloAiSettings } from "../settings";
-import { ensurePrivateDir, pruneStaleFiles, pruneToSize, readFreshFile, writeFileAtomic } from "../lib/cache-file";
+import { ensurePrivateDir, pruneStaleFiles, pruneToSize, readFreshEntry, writeFileAtomic } from "../lib/cache-file";
 import { fetchUpstream, reportUpstreamFailure, UpstreamError } from "../lib/upstream";
 import { FALLBACK_GROUPS, generalAnswer, type AnswerLang } from "../data/ulo-ai-answers";
 import { parseBody, parseQuery } from "../lib/request";
 import { callLimit, type CallLimit } from "../lib/call-limit";
+import { ReplyCache, type Kept } from "../lib/reply-cache";
+import { encode, type Encoded } from "../lib/encoding";
+import { sendEncoded } from "../lib/query-endpoint";
 
 export const ENGINES = ["local", "kisan_emitra", "mahavistaar", "farmer_chat", "icar_kvk"] as const;
 export type Engine = (typeof ENGINES)[number];
@@ -121,6 +125,7 @@ export interface UloAiDeps {
   now?: () => number;
   /** Extra trust anchors for outbound TLS (a local test authority). */
   ca?: SecureContextOptions["ca"];
+  replies?: ReplyCache;
 }
 
 function parsesAsJson(text: string): boolean {
@@ -204,8 +209,15 @@ function isCachedReply(bytes: Buffer): boolean {
   }
 }
 
-async function send(reply: FastifyReply, body: Buffer): Promise<void> {
-  await reply.code(200).headers(HEADERS).send(body);
+/** A reply made for this request alone: compressed quickly, sent without validators (`no-store`). */
+async function send(request: FastifyRequest, reply: FastifyReply, body: Buffer | Encoded): Promise<void> {
+  const encoded = Buffer.isBuffer(body) ? await encode(body, "fast") : body;
+  await sendEncoded(request, reply, HEADERS, encoded, { validators: false });
+}
+
+/** A kept answer in memory, and when its file was written. */
+interface HeldAnswer extends Kept {
+  writtenAt: number;
 }
 
 // ---- the endpoint ------------------------------------------------------------------------------
@@ -214,13 +226,23 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
   const s = settings.uloAi;
   const now = deps.now ?? Date.now;
   const cacheDir = path.join(settings.cacheDir, "obril_ai_cache");
+  const replies = deps.replies ?? new ReplyCache(settings.replyCacheBytes);
   let overLimit: CallLimit = async () => false;
   let lastPrune = Number.NEGATIVE_INFINITY;
   // The folder's size as last measured, plus what was written since (an upper bound).
   let storedBytes: number | undefined;
 
-  async function storeReply(file: string, body: Buffer): Promise<void> {
-    if (!(await ensurePrivateDir(cacheDir))) return;
+  /** Holds a stored answer in memory until its file, written at `writtenAt`, goes stale. */
+  async function keep(memoryKey: string, body: Buffer, writtenAt: number): Promise<Encoded> {
+    const encoded = await encode(body, "fast");
+    const held: HeldAnswer = { encoded, effort: "fast", writtenAt };
+    replies.keep(memoryKey, held);
+    return encoded;
+  }
+
+  /** Writes the answer's file; false when nothing could be written (then nothing is held either). */
+  async function storeReply(file: string, body: Buffer): Promise<boolean> {
+    if (!(await ensurePrivateDir(cacheDir))) return false;
     // Nothing else removes entries, and anyone may add them: sweep out the stale ones now and then.
     if (now() - lastPrune >= PRUNE_EVERY_MS) {
       lastPrune = now();
@@ -231,11 +253,12 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
     try {
       await writeFileAtomic(file, body);
     } catch {
-      return;
+      return false;
     }
     storedBytes += body.length;
     // Pruned below the cap, so the folder is not listed again at the very next write.
     if (storedBytes > s.cacheMaxBytes) storedBytes = await pruneToSize(cacheDir, Math.floor(s.cacheMaxBytes * 0.9));
+    return true;
   }
 
   async function chat(request: FastifyRequest, reply: FastifyReply, body: Record<string, unknown>, query: Map<string, string>) {
@@ -243,14 +266,19 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
     const engineIn = readField(body, query, [["body", "engine"], ["query", "engine"]], "local");
     const langIn = readField(body, query, [["body", "lang"], ["query", "lang"]], "mr");
     const context = readField(body, query, [["body", "context"], ["query", "context"]], "");
-    if (question === "") return send(reply, encodeReply({ ok: false, error: "Empty query" }));
-    if ([...question].length > s.maxQuestionChars) return send(reply, encodeReply({ ok: false, error: "Query too long" }));
+    if (question === "") return send(request, reply, encodeReply({ ok: false, error: "Empty query" }));
+    if ([...question].length > s.maxQuestionChars) return send(request, reply, encodeReply({ ok: false, error: "Query too long" }));
 
     const engine: Engine = (ENGINES as readonly string[]).includes(engineIn) ? (engineIn as Engine) : "local";
     const lang = (LANGS as readonly string[]).includes(langIn) ? langIn : "mr";
-    const file = path.join(cacheDir, `${cacheKey(engine, lang, question, context)}.json`);
-    const cached = await readFreshFile(file, CACHE_LIFETIME_MS, now());
-    if (cached && isCachedReply(cached)) return send(reply, cached);
+    const key = cacheKey(engine, lang, question, context);
+    const file = path.join(cacheDir, `${key}.json`);
+    const memoryKey = `ulo-ai\n${key}`;
+    const held = replies.get<HeldAnswer>(memoryKey);
+    if (held && now() - held.writtenAt < CACHE_LIFETIME_MS) return send(request, reply, await replies.reused(memoryKey, held));
+    if (held) replies.delete(memoryKey);
+    const cached = await readFreshEntry(file, CACHE_LIFETIME_MS, now());
+    if (cached && isCachedReply(cached.bytes)) return send(request, reply, await keep(memoryKey, cached.bytes, cached.mtimeMs));
 
     const limited = await overLimit(request);
     const live = limited ? null : await fetchLiveAiResponse(question, liveLanguageName(lang, question), s, deps);
@@ -266,8 +294,8 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
       timestamp: localTimestamp(new Date(now())),
     });
     // Only a live answer is kept: the next asker of a table answer may get a live one.
-    if (live !== null) await storeReply(file, out);
-    return send(reply, out);
+    if (live !== null && (await storeReply(file, out))) return send(request, reply, await keep(memoryKey, out, now()));
+    return send(request, reply, out);
   }
 
   async function guestToken(request: FastifyRequest, reply: FastifyReply) {
@@ -278,7 +306,7 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
       portal_url: s.portalHomeUrl,
       note: DIRECT_NOTE,
     };
-    if (s.tokenUrl === "" || (await overLimit(request))) return send(reply, encodeReply(direct));
+    if (s.tokenUrl === "" || (await overLimit(request))) return send(request, reply, encodeReply(direct));
     const started = Date.now();
     let failure: string;
     try {
@@ -297,6 +325,7 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
       failure = res.status === 200 ? "no token" : `status ${res.status}`;
       if (typeof token === "string" && token !== "") {
         return send(
+          request,
           reply,
           encodeReply({
             ok: true,
@@ -310,7 +339,7 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
       failure = err instanceof UpstreamError ? err.reason : "not JSON";
     }
     reportUpstreamFailure("ulo-ai guest-token service", failure, started);
-    return send(reply, encodeReply(direct));
+    return send(request, reply, encodeReply(direct));
   }
 
   return {
@@ -324,7 +353,7 @@ export default function uloAi(settings: Settings, deps: UloAiDeps = {}): Endpoin
       scope.setErrorHandler(async (error: { code?: string }, request, reply) => {
         if (request.method === "OPTIONS") return reply.code(204).headers(HEADERS).send();
         const tooLarge = error.code === "FST_ERR_CTP_BODY_TOO_LARGE";
-        await send(reply, encodeReply({ ok: false, error: tooLarge ? "Query too long" : "Bad request" }));
+        await send(request, reply, encodeReply({ ok: false, error: tooLarge ? "Query too long" : "Bad request" }));
       });
     },
     async handler(request, reply) {

@@ -29,16 +29,21 @@ export async function writeFileAtomic(file: string, data: string | Uint8Array): 
   }
 }
 
-/** The file's bytes while it is younger than `maxAgeMs` and not empty; else null. */
-export async function readFreshFile(file: string, maxAgeMs: number, now: number = Date.now()): Promise<Buffer | null> {
+/** The file's bytes and when it was written, while it is younger than `maxAgeMs` and not empty; else null. */
+export async function readFreshEntry(file: string, maxAgeMs: number, now: number = Date.now()): Promise<{ bytes: Buffer; mtimeMs: number } | null> {
   try {
     const info = await stat(file);
     if (!info.isFile() || info.size === 0 || now - info.mtimeMs >= maxAgeMs) return null;
     const bytes = await readFile(file);
-    return bytes.length === 0 ? null : bytes;
+    return bytes.length === 0 ? null : { bytes, mtimeMs: info.mtimeMs };
   } catch {
     return null;
   }
+}
+
+/** The file's bytes while it is younger than `maxAgeMs` and not empty; else null. */
+export async function readFreshFile(file: string, maxAgeMs: number, now: number = Date.now()): Promise<Buffer | null> {
+  return (await readFreshEntry(file, maxAgeMs, now))?.bytes ?? null;
 }
 
 /** The decoded content of a fresh file; null when missing, stale, unreadable or not JSON. */

@@ -89,6 +89,12 @@ input:focus,select:focus,textarea:focus{border:2px solid ${GOLD}${I};box-shadow:
 /** The fixed sheet, in its layer: on krishi pages it is the page's look, below sunlight mode and print. */
 export const BORDER_THEME_CSS = layered([[LAYERS.borderTheme, SHEET]]);
 
+/**
+ * The same sheet as a file the tool pages link, written by the build: first paint already has
+ * the look, so nothing is redrawn larger when the framework inserts its style element.
+ */
+export const BORDER_THEME_SHEET = "/obril/krishi/border-theme.css";
+
 /** The stored theme name; absent or empty gives the default. */
 export function borderThemeName(): string {
   return readStored(BORDER_THEME_KEY) || DEFAULT_BORDER_THEME;

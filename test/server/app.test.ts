@@ -103,6 +103,15 @@ describe("static site", () => {
     expect(res.headers["cache-control"]).toBe("public, max-age=604800");
   });
 
+  it("serves the tree as it was read at start, without looking at the files again", async () => {
+    const dist = path.join(tmp, "dist");
+    rmSync(path.join(dist, "obril/obril-theme.css"));
+    put(path.join(dist, "obril/later.js"), "void 1;");
+    const kept = await get("/obril/obril-theme.css");
+    expect([kept.status, kept.body.toString(), kept.headers["content-type"]]).toEqual([200, "body{}", "text/css; charset=utf-8"]);
+    expect((await get("/obril/later.js")).status).toBe(404);
+  });
+
   it("answers an unknown file with 404", async () => {
     expect((await get("/obril/nope.html")).status).toBe(404);
     expect((await get("/elsewhere")).status).toBe(404);

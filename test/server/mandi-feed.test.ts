@@ -149,6 +149,12 @@ async function feed(url: string, query = ""): Promise<Reply> {
 /** Larger than the server takes as a request body. */
 const OVERSIZE = Buffer.alloc(2 * 1024 * 1024, 0x61);
 
+/** A clock that stands still until a test moves it on (the feed looks at its files at most once a second). */
+function ticking(start = Date.now()) {
+  let at = start;
+  return { now: () => new Date(at), advance: (ms: number) => void (at += ms) };
+}
+
 const live = (r: Reply) => r.data.filter((row) => row.source_origin === "Agmarknet / OGD Live");
 const keysSeen = () => seen.map((s) => s.key);
 
@@ -442,10 +448,12 @@ describe("market feed cache", () => {
   });
 
   it("rebuilds when the cache is older than 30 minutes", async () => {
-    const { url, cacheFile } = await startFeed({ key: "key-good" });
+    const clock = ticking();
+    const { url, cacheFile } = await startFeed({ key: "key-good", now: clock.now });
     await feed(url);
     const old = (Date.now() - 1801 * 1000) / 1000;
     utimesSync(cacheFile, old, old);
+    clock.advance(1000);
     const r = await feed(url);
     expect(r.cached).toBe(false);
     expect(seen).toHaveLength(2);
@@ -456,10 +464,12 @@ describe("market feed cache", () => {
     ["empty", ""],
     ["holding no rows", '{"data": [], "upstream_connected": true}'],
     ["not a record", "[1, 2]"],
-  ])("rebuilds and rewrites a cache file that is %s", async (_name, text) => {
-    const { url, cacheFile } = await startFeed({ key: "key-good" });
+  ])("rebuilds and rewrites a cache file that is %s, within a second", async (_name, text) => {
+    const clock = ticking();
+    const { url, cacheFile } = await startFeed({ key: "key-good", now: clock.now });
     await feed(url);
     writeFileSync(cacheFile, text);
+    clock.advance(1000);
     const r = await feed(url);
     expect(r.cached).toBe(false);
     expect(seen).toHaveLength(2);
@@ -467,11 +477,13 @@ describe("market feed cache", () => {
   });
 
   it("caches a set with every key failing for 5 minutes: the catalogue alone, then one more try", async () => {
-    const { url, cacheFile } = await startFeed({ key: "key-403" });
+    const clock = ticking();
+    const { url, cacheFile } = await startFeed({ key: "key-403", now: clock.now });
     await feed(url);
     const age = (seconds: number): void => {
       const at = (Date.now() - seconds * 1000) / 1000;
       utimesSync(cacheFile, at, at);
+      clock.advance(1000);
     };
     age(299);
     const within = await feed(url);
@@ -557,7 +569,7 @@ describe("market feed settings", () => {
   });
 
   it("has working defaults and reads the fallback keys", () => {
-    expect(readSettings({}, []).mandiFeed).toEqual({ apiBase: "https://api.data.gov.in", apiKey: "", fallbackKeys: [], connectTimeoutMs: 3000, totalTimeoutMs: 4000 });
+    expect(readSettings({}, []).mandiFeed).toEqual({ apiBase: "https://api.data.gov.in", apiKey: "", fallbackKeys: [], connectTimeoutMs: 3000, totalTimeoutMs: 4000, keySource: { env: {}, envFiles: [] } });
     expect(readSettings({ DATA_GOV_IN_FALLBACK_KEYS: " a , ,b " }, []).mandiFeed.fallbackKeys).toEqual(["a", "b"]);
   });
 
@@ -669,18 +681,22 @@ describe("platform calls are shared and bounded", () => {
   });
 
   it("counts only rebuilds against a client: beyond the budget it gets the old cache, else the catalogue, never 429", async () => {
-    const { url, cacheFile } = await startFeed({ key: "key-good" });
+    const clock = ticking();
+    const { url, cacheFile } = await startFeed({ key: "key-good", now: clock.now });
     for (let i = 0; i < REBUILDS_PER_MINUTE; i++) {
       rmSync(cacheFile, { force: true });
+      clock.advance(1000);
       expect((await feed(url)).cached).toBe(false);
     }
     expect(seen).toHaveLength(REBUILDS_PER_MINUTE);
     const old = (Date.now() - 3600 * 1000) / 1000;
     utimesSync(cacheFile, old, old);
+    clock.advance(1000);
     const stale = await feed(url);
     expect(stale).toMatchObject({ cached: true, total_records: RECORDS.length + 117 });
     expect(stale.api_gateway.upstream_connected).toBe(true);
     rmSync(cacheFile);
+    clock.advance(1000);
     const bare = await feed(url, "?force_sync=1");
     expect(bare).toMatchObject({ success: true, cached: false, total_records: 117 });
     expect(bare.api_gateway.upstream_connected).toBe(false);

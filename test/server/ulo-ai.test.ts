@@ -112,8 +112,9 @@ interface App {
 }
 
 let appCount = 0;
-async function startApp(over: Partial<UloAiSettings> = {}, deps: UloAiDeps = {}): Promise<App> {
-  const root = path.join(tmp, `app-${++appCount}`);
+/** `after`: a server started anew on the cache folder of that one (its memory empty). */
+async function startApp(over: Partial<UloAiSettings> = {}, deps: UloAiDeps = {}, after?: App): Promise<App> {
+  const root = after ? path.dirname(path.dirname(after.cacheDir)) : path.join(tmp, `app-${++appCount}`);
   const base = readSettings({});
   const settings = {
     ...base,
@@ -283,16 +284,40 @@ describe("the cache", () => {
     ["empty", (file: string) => writeFileSync(file, "")],
     ["not a chat reply", (file: string) => writeFileSync(file, '{"ok":false}')],
     ["a table answer", (file: string) => writeFileSync(file, JSON.stringify({ ok: true, provider: PROVIDER_TABLE, text: "kept by an earlier release" }))],
-  ])("asks the service again when the entry is %s", async (_name, spoil) => {
+  ])("after a restart asks the service again when the entry is %s", async (_name, spoil) => {
     const q = `Chilli leaf curl ${_name}`;
     await ask(a, { q });
     const file = path.join(a.cacheDir, `${cacheKey("local", "mr", q, "")}.json`);
     spoil(file);
-    const hits = fake.hits.length;
-    const reply = await ask(a, { q });
-    expect(fake.hits.length).toBe(hits + 1);
-    expect(reply.provider).toBe(PROVIDER_LIVE);
-    expect(JSON.parse(readFileSync(file, "utf8")).ok).toBe(true);
+    const restarted = await startApp({ textUrl: fake.url }, {}, a);
+    try {
+      const hits = fake.hits.length;
+      const reply = await ask(restarted, { q });
+      expect(fake.hits.length).toBe(hits + 1);
+      expect(reply.provider).toBe(PROVIDER_LIVE);
+      expect(JSON.parse(readFileSync(file, "utf8")).ok).toBe(true);
+    } finally {
+      await restarted.app.close();
+    }
+  });
+
+  it("holds a kept answer in memory, without its file, until the file would go stale", async () => {
+    let clock = Date.now();
+    const b = await startApp({ textUrl: fake.url }, { now: () => clock });
+    try {
+      const q = "Onion thrips held in memory";
+      const first = await call(b, { json: { q } });
+      rmSync(path.join(b.cacheDir, `${cacheKey("local", "mr", q, "")}.json`));
+      const hits = fake.hits.length;
+      clock += 43_199_000;
+      expect((await call(b, { json: { q } })).bytes.equals(first.bytes)).toBe(true);
+      expect(fake.hits.length).toBe(hits);
+      clock += 2_000;
+      expect(JSON.parse((await call(b, { json: { q } })).raw).timestamp).not.toBe(JSON.parse(first.raw).timestamp);
+      expect(fake.hits.length).toBe(hits + 1);
+    } finally {
+      await b.app.close();
+    }
   });
 
   it("keeps its entries private", () => {
