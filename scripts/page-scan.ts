@@ -72,8 +72,11 @@ export function scanPage(pagePath: string, html: string): PageRefs {
   for (const m of html.matchAll(LINK_TAG)) {
     const attrs = m[1] ?? "";
     if ((attr(attrs, "rel") ?? "").toLowerCase() !== "stylesheet") continue;
-    request(attr(attrs, "href") ?? "");
-    const local = resolveRef(pagePath, attr(attrs, "href") ?? "");
+    // A font sheet named only by data-href is asked for by the page's script after load.
+    const href = attr(attrs, "href");
+    if (href === null) continue;
+    request(href);
+    const local = resolveRef(pagePath, href);
     if (local) refs.styles.push(local);
   }
   for (const m of html.matchAll(HANDLER_ATTR)) refs.problems.push(`${pagePath}: inline handler ${m[1]}`);

@@ -66,7 +66,7 @@ function headItems(row: PageRow, h: ToolPageHead): string[] {
   if (h.themeSheet === "plain") items.push(`<link rel="stylesheet" href="${THEME_SHEET}">`);
   if (h.themeSheet === "with-id") items.push(`<link rel="stylesheet" id="${THEME_SHEET_ID}" href="${THEME_SHEET}">`);
   // A print sheet never holds up the first paint; the media swap needs no script.
-  if (h.fonts) items.push(`<link rel="stylesheet" href="${attrText(h.fonts)}" media="print" data-font-sheet>`);
+  if (h.fonts) items.push(`<link rel="stylesheet" data-href="${attrText(h.fonts)}" media="print" data-font-sheet>`);
   items.push(`<link rel="stylesheet" href="${TOOL_PAGE_SHEET}">`, `<link rel="stylesheet" href="${BORDER_THEME_SHEET}">`);
   for (const sheet of h.sheets ?? []) items.push(`<link rel="stylesheet" href="${attrText(sheet)}">`);
   return items;

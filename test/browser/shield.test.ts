@@ -196,6 +196,8 @@ test.describe("shield dashboard", () => {
     await expect.poll(() => held !== null).toBe(true);
     expect(new URL(held!.request().url()).searchParams.getAll("family")).toEqual(["Outfit:wght@500;700;800", "Plus Jakarta Sans:wght@400;600"]);
     await expect(page.locator("#shield-fonts")).toHaveAttribute("media", "print");
+    // The page has finished loading although the font service has not answered.
+    expect(await page.evaluate(() => document.readyState)).toBe("complete");
     await held!.fulfill({ status: 200, contentType: "text/css", body: "/* fonts stand-in */" });
     await expect(page.locator("#shield-fonts")).toHaveAttribute("media", "all");
     expect(await page.locator("body").evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"Plus Jakarta Sans", system-ui/);

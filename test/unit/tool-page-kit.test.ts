@@ -97,13 +97,22 @@ describe("the tool-page start-up", () => {
     expect(hash).toHaveBeenCalledTimes(calls);
   });
 
-  it("turns font sheets linked for print on once they have arrived, not before", () => {
+  it("asks for a font sheet only once the page has loaded, and applies it once it has arrived", () => {
     const link = document.createElement("link");
     link.rel = "stylesheet";
     link.media = "print";
     link.setAttribute("data-font-sheet", "");
+    link.setAttribute("data-href", "https://fonts.example/css");
     document.head.append(link);
-    defineToolPage({ flag: flag("__kitFonts"), names: {} });
+    const state = vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
+    try {
+      defineToolPage({ flag: flag("__kitFonts"), names: {} });
+      expect(link.getAttribute("href")).toBeNull();
+      window.dispatchEvent(new Event("load"));
+    } finally {
+      state.mockRestore();
+    }
+    expect(link.getAttribute("href")).toBe("https://fonts.example/css");
     expect(link.media).toBe("print");
     link.dispatchEvent(new Event("load"));
     expect(link.media).toBe("all");
