@@ -13,7 +13,6 @@ import {
   withoutEntry,
   writeKhata,
   type KhataEntry,
-  type KhataStore,
 } from "../../src/market/khata";
 import {
   acreageOf,
@@ -28,21 +27,9 @@ import {
   whatsappLines,
 } from "../../src/market/ledger";
 import { enINNumber } from "../../src/krishi/tool-page";
+import { memoryStore } from "./fakes/text-store";
 
 const SITE = "https://site.example";
-
-function memoryStore(initial: Record<string, string> = {}, refuse: (key: string) => boolean = () => false): KhataStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    get: (k) => data.get(k) ?? null,
-    set: (k, v) => {
-      if (refuse(k)) return false;
-      data.set(k, v);
-      return true;
-    },
-  };
-}
 
 const entry = (over: Partial<KhataEntry> = {}): KhataEntry => ({ id: 10, type: "expense", category: "बियाणे (Seeds)", amount: 100, date: "15 Jul", note: "n", ...over });
 
