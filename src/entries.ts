@@ -44,6 +44,7 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/notice-board.js", src: "src/civic/notice-board-page.ts" },
   { out: "krishi/pesa-mfd.js", src: "src/civic/pesa-mfd-page.ts" },
   { out: "krishi/fpo-pool.js", src: "src/market/fpo-pool-page.ts" },
+  { out: "krishi/shg-ledger.js", src: "src/market/shg-ledger-page.ts" },
   { out: "shield/ulo-shield-engine.js", src: "src/start/ulo-shield-engine.ts" },
   { out: "shield/shield-page.js", src: "src/start/shield-page.ts" },
   { out: "ghost/ghost-search.js", src: "src/start/ghost-search.ts" },

@@ -365,6 +365,18 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/shg-ledger.html",
+    title: "महिला बचत गट खातेवही | Mahila Bachat Gat Ledger - OBRIL",
+    scripts: [head("krishi-common.js"), end("shg-ledger.js"), end("/obril/obril-dock.js")],
+    toolPage: {
+      themeColor: "#9D174D",
+      description: "A women's self-help group's account book kept on the phone: roster and attendance, the month's savings, an internal loan's repayment schedule and the meeting minutes to print or send on WhatsApp.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     path: "krishi/pesa-mfd.html",
     title: "पेसा व गौण वनोपज अधिकार केंद्र | PESA & Minor Forest Produce - OBRIL Krishi",
     scripts: [head("krishi-common.js"), end("pesa-mfd.js"), end("/obril/obril-dock.js")],
