@@ -11,6 +11,7 @@ import {
   quotationLetter,
   sampleDemand,
   summaryTexts,
+  withoutDemand,
   type PoolDemand,
 } from "./fpo-pool";
 import { byId, fieldValue, setHidden, setText, textElement } from "../lib/dom";
@@ -42,8 +43,7 @@ function addMemberDemand(): void {
 }
 
 function removeMember(id: unknown): void {
-  const n = Number(id);
-  for (let i = poolMembers.length - 1; i >= 0; i--) if (poolMembers[i]!.id === n) poolMembers.splice(i, 1);
+  poolMembers.splice(0, poolMembers.length, ...withoutDemand(poolMembers, Number(id)));
   renderPool();
 }
 
