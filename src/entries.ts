@@ -52,6 +52,8 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/schemes.js", src: "src/civic/schemes-page.ts" },
   { out: "krishi/kcc-tracker.js", src: "src/market/kcc-tracker-page.ts" },
   { out: "krishi/dairy-auditor.js", src: "src/market/dairy-auditor-page.ts" },
+  { out: "krishi/fpo-pool.js", src: "src/market/fpo-pool-page.ts" },
+  { out: "krishi/shg-ledger.js", src: "src/market/shg-ledger-page.ts" },
   { out: "shield/ulo-shield-engine.js", src: "src/start/ulo-shield-engine.ts" },
   { out: "shield/shield-page.js", src: "src/start/shield-page.ts" },
   { out: "ghost/ghost-search.js", src: "src/start/ghost-search.ts" },

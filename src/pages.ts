@@ -461,6 +461,30 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/fpo-pool.html",
+    title: "OBRIL — शेतकरी गट व FPO घाऊक खते/बियाणे खरेदी पूल (FPO Group Purchasing Pool)",
+    scripts: [end("krishi-common.js"), end("fpo-pool.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "Pool a farmer group's demand for fertilizer, seed and drip material, see the retail cost against the wholesale target and the group's saving, and send a request for quotation to a distributor.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/shg-ledger.html",
+    title: "महिला बचत गट खातेवही | Mahila Bachat Gat Ledger - OBRIL",
+    scripts: [head("krishi-common.js"), end("shg-ledger.js"), end("/obril/obril-dock.js")],
+    toolPage: {
+      themeColor: "#9D174D",
+      description: "A women's self-help group's account book kept on the phone: roster and attendance, the month's savings, an internal loan's repayment schedule and the meeting minutes to print or send on WhatsApp.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     path: "krishi/pesa-mfd.html",
     title: "पेसा व गौण वनोपज अधिकार केंद्र | PESA & Minor Forest Produce - OBRIL Krishi",
     scripts: [head("krishi-common.js"), end("pesa-mfd.js"), end("/obril/obril-dock.js")],

@@ -19,7 +19,6 @@ export interface UnshippedAsset {
 const rows = (builtBy: string, ...addresses: string[]): PendingPage[] => addresses.map((address) => ({ address, builtBy }));
 
 export const PENDING_PAGES: readonly PendingPage[] = [
-  ...rows("Farmer-group purchase pool and the women's self-help-group ledger", "/obril/krishi/fpo-pool.html", "/obril/krishi/shg-ledger.html"),
   ...rows("District advisory bulletin, and the crop research guide", "/obril/krishi/advisory-bot.html", "/obril/krishi/research.html"),
   ...rows(
     "Water and power tools: solar pump and drip planner, borewell recharge, pump motor guard and transformer complaint",

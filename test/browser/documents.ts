@@ -1,5 +1,5 @@
 // Shared steps of the document-maker pages' tests (letter, poster, permit):
-// print counted instead of opened, and every control checked reachable.
+// print counted instead of opened, alerts kept, and every control checked reachable.
 import { expect, type Page } from "@playwright/test";
 
 /** Replaces the print dialog with a counter, before the page's scripts run. */
@@ -12,6 +12,16 @@ export async function stubPrint(page: Page): Promise<() => Promise<number>> {
     };
   });
   return () => page.evaluate(() => (window as unknown as { __prints: number }).__prints);
+}
+
+/** Accepts every dialog the page opens from now on; the list keeps each message in order. */
+export function acceptDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("dialog", (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
 }
 
 /** Every visible control of the page's column, scrolled to the middle of the screen, is the element a tap there reaches. */
