@@ -90,7 +90,7 @@ describe("the pesticide check", () => {
       const o = pesticideVerdict(input, MID_JULY);
       return "verdict" in o ? o.verdict.descHtml : o.alert;
     };
-    expect(details(bottle)).toBe("निवडलेल्या औषधाचा <b>Profenofos 50% EC</b> नोंदणी क्रमांक योग्य नमुन्यात आहे व मुदत संपलेली नाही. हे फक्त लेबलची तपासणी आहे: औषध खरे आहे याची खात्री नाही — पक्के बिल घ्या आणि नोंदणी क्रमांक केंद्रीय कीटकनाशक मंडळाच्या (CIBRC) यादीत किंवा कृषी अधिकाऱ्याकडे तपासा.");
+    expect(details(bottle)).toBe("निवडलेल्या औषधाचा <b>Profenofos 50% EC</b> नोंदणी क्रमांक योग्य नमुन्यात आहे व मुदत संपलेली नाही. हे फक्त लेबलची तपासणी आहे: औषध खरे आहे याची खात्री नाही; पक्के बिल घ्या आणि नोंदणी क्रमांक केंद्रीय कीटकनाशक मंडळाच्या (CIBRC) यादीत किंवा कृषी अधिकाऱ्याकडे तपासा.");
     expect(details({ ...bottle, formulation: '<img src=x onerror="x">' })).toContain("<b>&lt;img src=x onerror=&quot;x&quot;&gt;</b>");
     expect(details({ ...bottle, expiry: "2026-07" })).toBe(PESTICIDE_TEXT.expired);
     expect(details({ ...bottle, cir: "x" })).toBe("प्रविष्ट केलेला क्रमांक &#39;CIR-XXXXX&#39; या अधिकृत शासकीय फॉरमॅटशी जुळत नाही. हे उत्पादन बनावट किंवा अनधिकृत असल्याची दाट शक्यता आहे.");
