@@ -310,6 +310,18 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/solar-drip.html",
+    title: "OBRIL — सौर कृषी पंप व ठिबक सिंचन जल व्यवस्थापक (Solar Pump & Drip Optimizer)",
+    scripts: [end("krishi-common.js?v=0.9.4"), end("solar-drip.js")],
+    toolPage: {
+      themeColor: "#B45309",
+      description: "Size a solar pump's noon peak and daily water, count the drippers of your plot, and see how many drip valves to open together at noon so that no lateral bursts.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     // The hub's soil-health tile: a plain page that sends the farmer on to the fertilizer calculator.
     path: "krishi/soil-test.html",
     title: "माती परीक्षण व अहवाल (Soil Health) — खत व बियाणे कॅल्क्युलेटर | OBRIL",
