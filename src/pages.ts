@@ -322,6 +322,18 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/borewell-recharge.html",
+    title: "OBRIL — बोअरवेल पुनर्भरण व भूजल जलशास्त्र (Borewell Rainwater Recharge & Hydrology)",
+    scripts: [end("krishi-common.js?v=0.9.6"), end("borewell-recharge.js")],
+    toolPage: {
+      themeColor: "#1D4ED8",
+      description: "How much rain a roof or a field can send into your borewell in a year, the three-layer filter pit to build before the bore, and the motor hours a drip-irrigated area needs.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     // The hub's soil-health tile: a plain page that sends the farmer on to the fertilizer calculator.
     path: "krishi/soil-test.html",
     title: "माती परीक्षण व अहवाल (Soil Health) — खत व बियाणे कॅल्क्युलेटर | OBRIL",

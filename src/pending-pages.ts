@@ -25,7 +25,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
   ...rows("District advisory bulletin, and the crop research guide", "/obril/krishi/advisory-bot.html", "/obril/krishi/research.html"),
   ...rows(
     "Water and power tools: solar pump and drip planner, borewell recharge, pump motor guard and transformer complaint",
-    "/obril/krishi/borewell-recharge.html",
     "/obril/krishi/motor-discom.html",
   ),
   ...rows(
