@@ -334,6 +334,18 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/motor-discom.html",
+    title: "OBRIL — कृषी पंप मोटर सुरक्षा व डीपी बिघाड तक्रार अर्ज (Motor & Discom Guard)",
+    scripts: [end("krishi-common.js?v=0.9.4"), end("motor-discom.js")],
+    toolPage: {
+      themeColor: "#1E3A8A",
+      description: "Set the starter relay, capacitor and cable of your pump motor so the winding does not burn, and write a formal complaint when the transformer that feeds your pumps fails.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     // The hub's soil-health tile: a plain page that sends the farmer on to the fertilizer calculator.
     path: "krishi/soil-test.html",
     title: "माती परीक्षण व अहवाल (Soil Health) — खत व बियाणे कॅल्क्युलेटर | OBRIL",

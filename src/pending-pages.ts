@@ -24,10 +24,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
   ...rows("Spray tank-mix compatibility, and the seed and pesticide tag checker", "/obril/krishi/tank-mix.html", "/obril/krishi/tag-checker.html"),
   ...rows("District advisory bulletin, and the crop research guide", "/obril/krishi/advisory-bot.html", "/obril/krishi/research.html"),
   ...rows(
-    "Water and power tools: solar pump and drip planner, borewell recharge, pump motor guard and transformer complaint",
-    "/obril/krishi/motor-discom.html",
-  ),
-  ...rows(
     "Machine and livestock tools: tractor hire and diesel audit, cattle ration, animal gestation calendar",
     "/obril/krishi/tractor-diesel.html",
     "/obril/krishi/cattle-ration.html",
