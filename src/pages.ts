@@ -358,6 +358,42 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: true,
   },
   {
+    path: "krishi/solar-drip.html",
+    title: "OBRIL — सौर कृषी पंप व ठिबक सिंचन जल व्यवस्थापक (Solar Pump & Drip Optimizer)",
+    scripts: [end("krishi-common.js?v=0.9.4"), end("solar-drip.js")],
+    toolPage: {
+      themeColor: "#B45309",
+      description: "Size a solar pump's noon peak and daily water, count the drippers of your plot, and see how many drip valves to open together at noon so that no lateral bursts.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/borewell-recharge.html",
+    title: "OBRIL — बोअरवेल पुनर्भरण व भूजल जलशास्त्र (Borewell Rainwater Recharge & Hydrology)",
+    scripts: [end("krishi-common.js?v=0.9.6"), end("borewell-recharge.js")],
+    toolPage: {
+      themeColor: "#1D4ED8",
+      description: "How much rain a roof or a field can send into your borewell in a year, the three-layer filter pit to build before the bore, and the motor hours a drip-irrigated area needs.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/motor-discom.html",
+    title: "OBRIL — कृषी पंप मोटर सुरक्षा व डीपी बिघाड तक्रार अर्ज (Motor & Discom Guard)",
+    scripts: [end("krishi-common.js?v=0.9.4"), end("motor-discom.js")],
+    toolPage: {
+      themeColor: "#1E3A8A",
+      description: "Set the starter relay, capacitor and cable of your pump motor so the winding does not burn, and write a formal complaint when the transformer that feeds your pumps fails.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     // The hub's soil-health tile: a plain page that sends the farmer on to the fertilizer calculator.
     path: "krishi/soil-test.html",
     title: "माती परीक्षण व अहवाल (Soil Health) — खत व बियाणे कॅल्क्युलेटर | OBRIL",

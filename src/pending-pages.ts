@@ -21,12 +21,6 @@ const rows = (builtBy: string, ...addresses: string[]): PendingPage[] => address
 export const PENDING_PAGES: readonly PendingPage[] = [
   ...rows("District advisory bulletin, and the crop research guide", "/obril/krishi/advisory-bot.html", "/obril/krishi/research.html"),
   ...rows(
-    "Water and power tools: solar pump and drip planner, borewell recharge, pump motor guard and transformer complaint",
-    "/obril/krishi/solar-drip.html",
-    "/obril/krishi/borewell-recharge.html",
-    "/obril/krishi/motor-discom.html",
-  ),
-  ...rows(
     "Machine and livestock tools: tractor hire and diesel audit, cattle ration, animal gestation calendar",
     "/obril/krishi/tractor-diesel.html",
     "/obril/krishi/cattle-ration.html",
