@@ -12,7 +12,7 @@ import { benchCropVision } from "./crop-vision";
 import { benchHistory } from "./history";
 import { benchStartPage } from "./start-page";
 import { benchWeatherPages } from "./weather-pages";
-import { benchSchemes } from "./schemes";
+import { benchFontPage } from "./schemes";
 
 const site = path.join(ROOT, "dist", "obril");
 if (!existsSync(site)) {
@@ -67,7 +67,7 @@ await benchQr();
 await benchOffline(path.join(ROOT, "dist"));
 await benchStartPage(path.join(ROOT, "dist"));
 await benchWeatherPages(path.join(ROOT, "dist"));
-await benchSchemes(path.join(ROOT, "dist"));
+await benchFontPage(path.join(ROOT, "dist"), "krishi/schemes.html", "krishi/schemes.js");
 await benchMandiFeed();
 await benchHubEndpoints();
 await benchBookMode();
