@@ -35,6 +35,8 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/doctor.js", src: "src/farm/doctor-page.ts" },
   { out: "krishi/calculator.js", src: "src/farm/calculator-page.ts" },
   { out: "krishi/jivamrit-lab.js", src: "src/farm/jivamrit-lab-page.ts" },
+  { out: "krishi/advisory-bot.js", src: "src/farm/advisory-bot-page.ts" },
+  { out: "krishi/research.js", src: "src/farm/research-page.ts" },
   { out: "krishi/hub.js", src: "src/krishi/hub-page.ts" },
   { out: "krishi/ask-ulo.js", src: "src/civic/ask-ulo-page.ts" },
   { out: "krishi/mandi-arbitrage.js", src: "src/market/mandi-arbitrage-page.ts" },

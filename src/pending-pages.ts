@@ -22,7 +22,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
   ...rows("Crop-loan interest tracker and dairy milk-rate audit", "/obril/krishi/kcc-tracker.html", "/obril/krishi/dairy-auditor.html"),
   ...rows("Farmer-group purchase pool and the women's self-help-group ledger", "/obril/krishi/fpo-pool.html", "/obril/krishi/shg-ledger.html"),
   ...rows("Spray tank-mix compatibility, and the seed and pesticide tag checker", "/obril/krishi/tank-mix.html", "/obril/krishi/tag-checker.html"),
-  ...rows("District advisory bulletin, and the crop research guide", "/obril/krishi/advisory-bot.html", "/obril/krishi/research.html"),
   ...rows(
     "Water and power tools: solar pump and drip planner, borewell recharge, pump motor guard and transformer complaint",
     "/obril/krishi/solar-drip.html",

@@ -68,6 +68,7 @@ await benchOffline(path.join(ROOT, "dist"));
 await benchStartPage(path.join(ROOT, "dist"));
 await benchWeatherPages(path.join(ROOT, "dist"));
 await benchFontPage(path.join(ROOT, "dist"), "krishi/schemes.html", "krishi/schemes.js");
+await benchFontPage(path.join(ROOT, "dist"), "krishi/research.html", "krishi/research.js");
 await benchMandiFeed();
 await benchHubEndpoints();
 await benchBookMode();
