@@ -40,6 +40,8 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/solar-drip.js", src: "src/farm/solar-drip-page.ts" },
   { out: "krishi/borewell-recharge.js", src: "src/farm/borewell-recharge-page.ts" },
   { out: "krishi/motor-discom.js", src: "src/farm/motor-discom-page.ts" },
+  { out: "krishi/advisory-bot.js", src: "src/farm/advisory-bot-page.ts" },
+  { out: "krishi/research.js", src: "src/farm/research-page.ts" },
   { out: "krishi/hub.js", src: "src/krishi/hub-page.ts" },
   { out: "krishi/ask-ulo.js", src: "src/civic/ask-ulo-page.ts" },
   { out: "krishi/mandi-arbitrage.js", src: "src/market/mandi-arbitrage-page.ts" },

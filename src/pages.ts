@@ -61,6 +61,12 @@ const end = (src: string): PageScript => ({ src, at: "end" });
 /** A Latin and a Devanagari sans-serif face from the web-font service the server's policy names. */
 const WEB_FONTS = "https://fonts.googleapis.com/css2?family=Inter:wght@400;600;800&family=Noto+Sans+Devanagari:wght@400;600;800&display=swap";
 const head = (src: string): PageScript => ({ src, at: "head" });
+/** Outfit for headings and figures, Plus Jakarta Sans for text, only the weights the pages set; Devanagari falls to the system's face. */
+const OUTFIT_AND_JAKARTA = "https://fonts.googleapis.com/css2?family=Outfit:wght@700&family=Plus+Jakarta+Sans:wght@400;700&display=swap";
+const RESEARCH_PREVIEW = {
+  title: "कृषी संशोधन व पीक मार्गदर्शिका — 80+ पिकांची शास्त्रीय माहिती",
+  description: "मातीची मशागत, बीजप्रक्रिया, खत व्यवस्थापन, कीड व रोग नियंत्रण (जैविक + रासायनिक), आणि उच्च दर्जाचे उत्पादन तंत्रज्ञान.",
+};
 
 export const PAGES: readonly PageRow[] = [
   {
@@ -210,8 +216,7 @@ export const PAGES: readonly PageRow[] = [
         },
       },
       themeSheet: "with-id",
-      // Only the weights the page sets: Outfit for headings and figures, Plus Jakarta Sans for text.
-      fonts: "https://fonts.googleapis.com/css2?family=Outfit:wght@700&family=Plus+Jakarta+Sans:wght@400;700&display=swap",
+      fonts: OUTFIT_AND_JAKARTA,
     },
     krishi: true,
     precache: true,
@@ -370,6 +375,18 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/advisory-bot.html",
+    title: "OBRIL — दैनिक कृषी बुलेटिन व व्हॉट्सअॅप ब्रॉडकास्ट (Agri-Advisory Broadcast Bot)",
+    scripts: [head("krishi-common.js?v=0.9.5"), end("advisory-bot.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "A morning bulletin for the village WhatsApp group: the district's weather and wind, the spraying window for the crop, cotton and soybean rates at the local market, a pest alert and a tip.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     path: "krishi/borewell-recharge.html",
     title: "OBRIL — बोअरवेल पुनर्भरण व भूजल जलशास्त्र (Borewell Rainwater Recharge & Hydrology)",
     scripts: [end("krishi-common.js?v=0.9.6"), end("borewell-recharge.js")],
@@ -388,6 +405,20 @@ export const PAGES: readonly PageRow[] = [
     toolPage: {
       themeColor: "#1E3A8A",
       description: "Set the starter relay, capacitor and cable of your pump motor so the winding does not burn, and write a formal complaint when the transformer that feeds your pumps fails.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/research.html",
+    title: "कृषी संशोधन व पीक मार्गदर्शिका — काय करावे आणि काय करू नये | OBRIL Krishi",
+    scripts: [end("/obril/krishi/krishi-common.js"), end("research.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: RESEARCH_PREVIEW.description,
+      preview: { ...RESEARCH_PREVIEW, siteName: true, card: RESEARCH_PREVIEW },
+      fonts: OUTFIT_AND_JAKARTA,
     },
     krishi: true,
     precache: false,

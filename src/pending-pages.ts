@@ -19,7 +19,6 @@ export interface UnshippedAsset {
 const rows = (builtBy: string, ...addresses: string[]): PendingPage[] => addresses.map((address) => ({ address, builtBy }));
 
 export const PENDING_PAGES: readonly PendingPage[] = [
-  ...rows("District advisory bulletin, and the crop research guide", "/obril/krishi/advisory-bot.html", "/obril/krishi/research.html"),
   ...rows(
     "Machine and livestock tools: tractor hire and diesel audit, cattle ration, animal gestation calendar",
     "/obril/krishi/tractor-diesel.html",

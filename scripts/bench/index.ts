@@ -14,7 +14,7 @@ import { benchStartPage } from "./start-page";
 import { benchReplies } from "./replies";
 import { benchLayoutShift } from "./layout-shift";
 import { benchWeatherPages } from "./weather-pages";
-import { benchSchemes } from "./schemes";
+import { benchFontPage } from "./schemes";
 
 const site = path.join(ROOT, "dist", "obril");
 if (!existsSync(site)) {
@@ -69,7 +69,8 @@ await benchQr();
 await benchOffline(path.join(ROOT, "dist"));
 await benchStartPage(path.join(ROOT, "dist"));
 await benchWeatherPages(path.join(ROOT, "dist"));
-await benchSchemes(path.join(ROOT, "dist"));
+await benchFontPage(path.join(ROOT, "dist"), "krishi/schemes.html", "krishi/schemes.js");
+await benchFontPage(path.join(ROOT, "dist"), "krishi/research.html", "krishi/research.js");
 await benchMandiFeed();
 await benchHubEndpoints();
 await benchBookMode();

@@ -1,7 +1,8 @@
-// The schemes page cold (nothing cached): the page, its scripts (those the framework
-// adds included) and its style sheets as the server sends them (brotli), then the
-// same with the web-font sheet and the font files the page's text draws from. The
-// font service is asked once; without a network only the first figure is given.
+// A page with web fonts cold (nothing cached): the page, its scripts (those the
+// framework adds included) and its style sheets as the server sends them (brotli),
+// then the same with the web-font sheet and the font files the page's text draws
+// from. The font service is asked once; without a network only the first figure is
+// given. The schemes page and the crop research guide are measured so.
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { request } from "undici";
@@ -10,7 +11,6 @@ import { readSettings } from "../../server/settings";
 import { RUNTIME_LOADS } from "../../src/entries";
 import { scanPage, scriptsOfPage } from "../page-scan";
 
-const PAGE = "krishi/schemes.html";
 const FONT_LINK = /<link\b[^>]*\bdata-font-sheet\b[^>]*>/i;
 // The font service picks the file format by the asking browser.
 const BROWSER_AGENT = "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36";
@@ -51,11 +51,12 @@ async function fetchBytes(url: string, agent: boolean): Promise<{ bytes: number;
   return { bytes: body.byteLength, text: body.toString("utf8") };
 }
 
-export async function benchSchemes(distDir: string): Promise<void> {
-  const file = path.join(distDir, "obril", PAGE);
+/** `pagePath` is the published path, `ownScript` the page's own script, whose texts the page can draw. */
+export async function benchFontPage(distDir: string, pagePath: string, ownScript: string): Promise<void> {
+  const file = path.join(distDir, "obril", pagePath);
   if (!existsSync(file)) return;
   const html = readFileSync(file, "utf8");
-  const refs = scanPage(PAGE, html);
+  const refs = scanPage(pagePath, html);
   const settings = readSettings(process.env);
   const app = await buildApp({ ...readSettings({}), distDir, port: 0 });
   const base = await listenLocal(app);
@@ -63,13 +64,13 @@ export async function benchSchemes(distDir: string): Promise<void> {
   let page = 0;
   let text = "";
   try {
-    const urls = [`/obril/${PAGE}`, ...scriptsOfPage(refs.scripts, RUNTIME_LOADS).map((s) => `/obril/${s}`), ...refs.styles.map((s) => `/obril/${s}`)];
+    const urls = [`/obril/${pagePath}`, ...scriptsOfPage(refs.scripts, RUNTIME_LOADS).map((s) => `/obril/${s}`), ...refs.styles.map((s) => `/obril/${s}`)];
     for (const url of urls) {
       const res = await request(base + url, { headers: { "accept-encoding": "br" } });
       page += (await res.body.arrayBuffer()).byteLength;
     }
     // The characters the page can draw: its markup and the texts its own script carries.
-    text = html + readFileSync(path.join(distDir, "obril", "krishi", "schemes.js"), "utf8");
+    text = html + readFileSync(path.join(distDir, "obril", ownScript), "utf8");
   } finally {
     await app.close();
   }
@@ -92,6 +93,6 @@ export async function benchSchemes(distDir: string): Promise<void> {
       fonts = `font service not reachable (${err instanceof Error ? err.message : String(err)})`;
     }
   }
-  console.log("\nSchemes page cold, KiB (brotli as served)\n");
-  console.table([{ page: PAGE, "without fonts": kb(page), "with fonts": fonts }]);
+  console.log(`\n${pagePath} cold, KiB (brotli as served)\n`);
+  console.table([{ page: pagePath, "without fonts": kb(page), "with fonts": fonts }]);
 }

@@ -17,7 +17,7 @@ import {
   type SchemeRow,
 } from "./schemes";
 import { byId, fieldValue, onClickAll, setText } from "../lib/dom";
-import { defineToolPage, openWhatsAppText } from "../krishi/tool-page";
+import { defineToolPage, openWhatsAppText, redrawKrishiFramework } from "../krishi/tool-page";
 
 const doc = document;
 
@@ -145,12 +145,6 @@ function onObrilLanguageChange(lang: unknown): void {
   for (const id of LANGUAGE_TEXT_IDS) setText(id, texts[id]);
 }
 
-/** After the page's own start-up the framework's dock and border theme are drawn once more. */
-function redrawFramework(): void {
-  if (typeof injectKrishiDock === "function") injectKrishiDock();
-  if (typeof injectKrishiBorderTheme === "function") injectKrishiBorderTheme();
-}
-
 // Published at once: the framework's start-up calls the language hook before this page's ready handler.
 defineToolPage({
   flag: "__obrilSchemesMounted",
@@ -176,7 +170,8 @@ defineToolPage({
   render: applyFilters,
   language: (lang) => {
     onObrilLanguageChange(lang);
-    redrawFramework();
+    // After the page's own start-up the framework's dock and border theme are drawn once more.
+    redrawKrishiFramework();
   },
   order: ["controls", "render", "language"],
 });

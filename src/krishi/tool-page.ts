@@ -165,6 +165,12 @@ export function printWithDate(doc: Document, win: Window, dateElementId: string)
   win.print();
 }
 
+/** Draws the framework's dock and border theme once more, where the framework is there: some pages do so after their own start-up. */
+export function redrawKrishiFramework(): void {
+  if (typeof globalThis.injectKrishiDock === "function") globalThis.injectKrishiDock();
+  if (typeof globalThis.injectKrishiBorderTheme === "function") globalThis.injectKrishiBorderTheme();
+}
+
 /** Registers the offline worker; a failure only logs `message` with the error. */
 export function registerOfflineWorker(message: string, nav: Navigator | undefined = globalThis.navigator): void {
   registerObrilWorker(nav, (_m, err) => console.warn(message, err));

@@ -22,6 +22,8 @@ import * as tables from "../../src/krishi/tables";
 import * as crops from "../../src/krishi/crops";
 import * as doctor from "../../src/farm/doctor";
 import { evaluateCompatibility } from "../../src/farm/tank-mix";
+import * as bulletin from "../../src/farm/advisory-bot";
+import * as guides from "../../src/farm/research-guides";
 import { ANTIBIOTIC_WITHDRAWN, CROP_INSURANCE_SHARE, CROP_INSURANCE_SHARE_SHORT_MR, CROP_INSURANCE_SHARE_TEXT } from "../../src/krishi/notices";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
@@ -74,7 +76,7 @@ afterAll(async () => {
 
 /** Every text the pages and endpoints carry: the built tables, the authored pages, the replies. */
 function allTexts(): string[] {
-  const modules = [answers, videos, cropData, bulletins, schemes, protocols, askUlo, hub, tables, crops, doctor];
+  const modules = [answers, videos, cropData, bulletins, schemes, protocols, askUlo, hub, tables, crops, doctor, bulletin, guides];
   const built = modules.flatMap((m) => strings(Object.values(m)));
   const spoken = [...LANGS.map((lang) => answers.generalAnswer("q", lang)), hub.advisoryText("Nagpur")];
   return [...built, ...spoken, ...pageTexts(), ...replies];
