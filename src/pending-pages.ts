@@ -29,12 +29,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
     "/obril/krishi/borewell-recharge.html",
     "/obril/krishi/motor-discom.html",
   ),
-  ...rows(
-    "Machine and livestock tools: tractor hire and diesel audit, cattle ration, animal gestation calendar",
-    "/obril/krishi/tractor-diesel.html",
-    "/obril/krishi/cattle-ration.html",
-    "/obril/krishi/pashu-arogya.html",
-  ),
   ...rows("Crop-insurance loss intimation: stamped photo, letter, SMS to 14447 and QR sheet", "/obril/krishi/bima-claim.html"),
   ...rows(
     "Hospital finder, village kiosk, public-service cards and first aid",

@@ -85,6 +85,25 @@ export function dateFieldValue(value: string): Date | null {
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d ? date : null;
 }
 
+/**
+ * A calendar date that many days later (earlier when negative), counted on the
+ * UTC calendar that date fields are read in; a new date.
+ */
+export function addDays(date: Date, days: number): Date {
+  const later = new Date(date.getTime());
+  later.setUTCDate(later.getUTCDate() + days);
+  return later;
+}
+
+/**
+ * A calendar date as breeding and gestation calendars show it: numeric day,
+ * short month name, numeric year, "mr-IN" (१४ ऑग, २०२६). Read on the UTC
+ * calendar, so a date computed from a date field shows as that day on any device.
+ */
+export function calendarDate(date: Date, locale = "mr-IN"): string {
+  return date.toLocaleDateString(locale, { day: "numeric", month: "short", year: "numeric", timeZone: "UTC" });
+}
+
 /** Today for a date field: the device's calendar date, as year-month-day. */
 export function todayField(now: Date = new Date()): string {
   const pad = (n: number): string => String(n).padStart(2, "0");
