@@ -564,6 +564,45 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/tractor-diesel.html",
+    title: "OBRIL — ट्रॅक्टर भाडेदर, अवजारे व डिझेल बचत ऑडिटर (Tractor & Diesel Auditor)",
+    scripts: [end("krishi-common.js?v=0.9.4"), end("tractor-diesel.js")],
+    toolPage: {
+      themeColor: "#92400E",
+      description:
+        "Check a tractor hire rate per acre against the fair rate from the implement's standard diesel use and the local diesel price, and the diesel actually burnt; with the right gear and engine speed.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/cattle-ration.html",
+    title: "गोकुळ पशुआहार समतोल गणक | Cattle Ration Balancer - OBRIL Krishi",
+    scripts: [end("krishi-common.js?v=0.9.5"), end("cattle-ration.js"), end("/obril/obril-dock.js")],
+    toolPage: {
+      themeColor: "#166534",
+      description:
+        "The daily feeding sheet of a milking cow or buffalo: dry matter, green and dry fodder, concentrate, mineral mixture and salt from its weight, milk, fat and pregnancy; to print or send on WhatsApp.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/pashu-arogya.html",
+    title: "पशु आरोग्य व गाभण कॅलेंडर | Pashu Arogya & AI Gestation - OBRIL Krishi",
+    scripts: [end("krishi-common.js?v=0.9.5"), end("pashu-arogya.js"), end("/obril/obril-dock.js")],
+    toolPage: {
+      themeColor: "#9A3412",
+      description:
+        "From the insemination date of a cow, buffalo or goat: the repeat-heat check, pregnancy diagnosis, dry-off, steaming-up and calving dates; the yearly vaccination and deworming calendar and the 1962 veterinary ambulance.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     path: "study/flashcards.html",
     title: "OBRIL वोवेरो वुडेड — स्मृती कार्ड व फ्लॅशकार्ड्स (Leitner Spaced Repetition Flashcards)",
     scripts: studyPageScripts("/obril/study/flashcards.js"),

@@ -19,12 +19,6 @@ export interface UnshippedAsset {
 const rows = (builtBy: string, ...addresses: string[]): PendingPage[] => addresses.map((address) => ({ address, builtBy }));
 
 export const PENDING_PAGES: readonly PendingPage[] = [
-  ...rows(
-    "Machine and livestock tools: tractor hire and diesel audit, cattle ration, animal gestation calendar",
-    "/obril/krishi/tractor-diesel.html",
-    "/obril/krishi/cattle-ration.html",
-    "/obril/krishi/pashu-arogya.html",
-  ),
   ...rows("Crop-insurance loss intimation: stamped photo, letter, SMS to 14447 and QR sheet", "/obril/krishi/bima-claim.html"),
   ...rows(
     "Hospital finder, village kiosk, public-service cards and first aid",

@@ -86,17 +86,32 @@ export function dateFieldValue(value: string): Date | null {
 }
 
 /**
- * A calendar date as "mr-IN" text (numeric day, the month's name, numeric year),
- * read in UTC: `day` is 00:00 UTC of that date (a date field's value, or such a
- * moment plus whole days), so every device names the same date.
+ * A calendar date that many days later (earlier when negative), counted on the
+ * UTC calendar that date fields are read in; a new date.
  */
+export function addDays(date: Date, days: number): Date {
+  const later = new Date(date.getTime());
+  later.setUTCDate(later.getUTCDate() + days);
+  return later;
+}
+
+/**
+ * A calendar date as letters, breeding and gestation calendars show it: numeric
+ * day, the month's name, numeric year ("mr-IN": १४ ऑग, २०२६). Read on the UTC
+ * calendar, so a date computed from a date field shows as that day on any device.
+ */
+export function calendarDate(date: Date, locale = "mr-IN", month: "long" | "short" = "short"): string {
+  return date.toLocaleDateString(locale, { day: "numeric", month, year: "numeric", timeZone: "UTC" });
+}
+
+/** {@link calendarDate} in "mr-IN". */
 export function mrCalendarDate(day: Date, month: "long" | "short" = "short"): string {
-  return day.toLocaleDateString("mr-IN", { day: "numeric", month, year: "numeric", timeZone: "UTC" });
+  return calendarDate(day, "mr-IN", month);
 }
 
 /** The calendar date `days` after `day` (00:00 UTC of a date), as {@link mrCalendarDate} writes it. */
 export function mrDatePlusDays(day: Date, days: number): string {
-  return mrCalendarDate(new Date(day.getTime() + days * 86_400_000));
+  return mrCalendarDate(addDays(day, days));
 }
 
 /** Today for a date field: the device's calendar date, as year-month-day. */

@@ -34,6 +34,15 @@ export function onClick(doc: Document, id: string, fn: (el: HTMLElement) => void
   if (el) el.addEventListener("click", () => fn(el));
 }
 
+/** Runs `fn` on every keystroke in, and every committed change of, the fields with these ids. */
+export function onEdit(doc: Document, ids: readonly string[], fn: () => void): void {
+  for (const id of ids) {
+    const el = doc.getElementById(id);
+    el?.addEventListener("input", fn);
+    el?.addEventListener("change", fn);
+  }
+}
+
 /** Wires every element matching `selector` by click; the handler gets the element. */
 export function onClickAll(doc: Document, selector: string, fn: (el: HTMLElement) => void): void {
   for (const el of doc.querySelectorAll<HTMLElement>(selector)) el.addEventListener("click", () => fn(el));

@@ -115,3 +115,16 @@ export async function expectUsable(page: Page, root: string, skip: readonly stri
   expect(await lowContrast(page, root, skip), `${label} contrast`).toEqual([]);
   expect(await unreachable(page, root), `${label} reach`).toEqual([]);
 }
+
+/** The page's own title bar stands below the shell header, and a tap on its first link reaches the link. */
+export async function expectBarBelowHeader(page: Page, bar = ".tool-bar"): Promise<void> {
+  await expect(page.locator("#obril-universal-header")).toBeVisible();
+  await expect(page.locator(bar)).toBeVisible();
+  const clear = await page.locator(bar).evaluate((el) => {
+    const header = document.getElementById("obril-universal-header")?.getBoundingClientRect().bottom ?? 0;
+    const link = el.querySelector("a")!.getBoundingClientRect();
+    const hit = document.elementFromPoint(link.left + link.width / 2, link.top + link.height / 2);
+    return { below: el.getBoundingClientRect().top >= header, onTop: hit !== null && el.contains(hit) };
+  });
+  expect(clear).toEqual({ below: true, onTop: true });
+}

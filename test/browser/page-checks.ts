@@ -64,3 +64,48 @@ export async function expectSiteWorker(page: Page): Promise<void> {
   const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
   expect(new URL(scope).pathname).toBe("/obril/");
 }
+
+/** Puts a value the page's markup never offers into a selector, as a tampered page would, and tells the page it changed. */
+export async function chooseForeignOption(page: Page, selector: string, value: string, text = "x"): Promise<void> {
+  await page.locator(selector).evaluate(
+    (el: HTMLSelectElement, o) => {
+      const option = new Option(o.text, o.value);
+      el.append(option);
+      el.value = option.value;
+      el.dispatchEvent(new Event("change"));
+    },
+    { value, text },
+  );
+}
+
+/** What stood in the page at document-ready, read before the framework's ready handlers ran. */
+export interface AtReady {
+  /** Each selector's first match: a field's value, else its text; null when none. */
+  texts: (string | null)[];
+  /** How many elements each selector matched. */
+  counts: number[];
+  /** Whether the shared header was already there. */
+  header: boolean;
+}
+
+/**
+ * Arranges, before any script of the page runs, to read `selectors` at
+ * document-ready ahead of every ready handler the page's scripts register;
+ * the result reads what was seen.
+ */
+export async function readAtReady(page: Page, selectors: readonly string[]): Promise<() => Promise<AtReady>> {
+  await page.addInitScript((sels) => {
+    document.addEventListener("DOMContentLoaded", () => {
+      const first = (sel: string): string | null => {
+        const el = document.querySelector(sel);
+        return el instanceof HTMLInputElement || el instanceof HTMLSelectElement ? el.value : (el?.textContent ?? null);
+      };
+      (window as unknown as { __atReady: AtReady }).__atReady = {
+        texts: sels.map(first),
+        counts: sels.map((s) => document.querySelectorAll(s).length),
+        header: document.getElementById("obril-universal-header") !== null,
+      };
+    });
+  }, selectors);
+  return () => page.evaluate(() => (window as unknown as { __atReady: AtReady }).__atReady);
+}

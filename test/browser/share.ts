@@ -52,3 +52,10 @@ export async function printCounter(page: Page): Promise<() => Promise<number>> {
   });
   return () => page.evaluate(() => (window as unknown as { __prints: number }).__prints);
 }
+
+/** The lines of the page's own WhatsApp text, opened by `act` as the click-to-chat send link. */
+export async function whatsappLines(context: BrowserContext, outside: OutsideHosts, act: () => Promise<void>): Promise<string[]> {
+  const url = await whatsappTab(context, outside, act);
+  expect(url.origin + url.pathname).toBe("https://api.whatsapp.com/send");
+  return (url.searchParams.get("text") ?? "").split("\n");
+}

@@ -3,8 +3,8 @@
 // WhatsApp, the complaint letter that stays as written until asked again.
 import type { Page } from "@playwright/test";
 import { expect, expectInert, test } from "./kit";
-import { expectUsable, LOOKS, openLooking } from "./look";
-import { openWithHostileInputs } from "./page-checks";
+import { expectBarBelowHeader, expectUsable, LOOKS, openLooking } from "./look";
+import { chooseForeignOption, HOSTILE, openWithHostileInputs } from "./page-checks";
 import { whatsappTab } from "./share";
 
 const PAGE = "/obril/krishi/weighbridge-guard.html";
@@ -139,12 +139,7 @@ test.describe("the weighbridge audit", () => {
   test("script-bearing link parts, stored values and a tampered produce value change nothing and run nothing", async ({ page }) => {
     await openWithHostileInputs(page, PAGE);
     await expect(page.locator("#res-rupee-loss")).toHaveText("₹१,२०० फटका");
-    await page.locator("#crop-type").evaluate((el: HTMLSelectElement) => {
-      const option = new Option("x", '<img src=x onerror="window.__pwned=1">');
-      el.append(option);
-      el.value = option.value;
-      el.dispatchEvent(new Event("change"));
-    });
+    await chooseForeignOption(page, "#crop-type", HOSTILE);
     await expect(page.locator("#res-std-moisture")).toHaveText("12% (सोयाबीन मानक)");
     await expectInert(page);
   });
@@ -169,17 +164,8 @@ test.describe("both market-yard papers", () => {
     test(`${path}: with nothing stored the back link reads English, and the top line stands visible under the shell header`, async ({ page }) => {
       await page.setViewportSize({ width: 360, height: 740 });
       await page.goto(path);
-      await expect(page.locator("#obril-universal-header")).toBeVisible();
-      const back = page.locator(".tool-bar a[href='/obril/krishi/']");
-      await expect(back).toHaveText("← Krishi Hub Home");
-      await expect(page.locator(".tool-bar")).toBeVisible();
-      const clear = await page.locator(".tool-bar").evaluate((bar) => {
-        const header = document.getElementById("obril-universal-header")?.getBoundingClientRect().bottom ?? 0;
-        const link = bar.querySelector("a")!.getBoundingClientRect();
-        const hit = document.elementFromPoint(link.left + link.width / 2, link.top + link.height / 2);
-        return { below: bar.getBoundingClientRect().top >= header, onTop: hit !== null && bar.contains(hit) };
-      });
-      expect(clear).toEqual({ below: true, onTop: true });
+      await expect(page.locator(".tool-bar a[href='/obril/krishi/']")).toHaveText("← Krishi Hub Home");
+      await expectBarBelowHeader(page);
     });
   }
 });

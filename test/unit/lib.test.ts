@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { escapeHtml, safeUrl } from "../../src/lib/escape";
 import { hasOwn, ownValue } from "../../src/lib/own";
+import { onEdit } from "../../src/lib/dom";
 import { readStored, readStoredJson, removeStored, writeKeepingUnreadable, writeStored, type TextStore } from "../../src/lib/storage";
 
 afterEach(() => {
@@ -106,5 +107,16 @@ describe("writing over a record its reader cannot use", () => {
     expect(writeKeepingUnreadable("rec", "[1]", readable, noBackup, () => 7)).toEqual({ ok: false });
     expect(Object.fromEntries(noBackup.items)).toEqual({ rec: "{oops" });
     expect(writeKeepingUnreadable("rec", "[1]", readable, memory({}, () => true))).toEqual({ ok: false });
+  });
+});
+
+describe("field wiring", () => {
+  it("runs on every keystroke and every committed change of the fields that exist", () => {
+    document.body.innerHTML = '<input id="a"><select id="b"></select>';
+    const seen: string[] = [];
+    onEdit(document, ["a", "b", "missing"], () => seen.push("edit"));
+    for (const [id, type] of [["a", "input"], ["a", "change"], ["b", "change"], ["a", "click"]] as const) document.getElementById(id)!.dispatchEvent(new Event(type));
+    expect(seen).toHaveLength(3);
+    document.body.replaceChildren();
   });
 });

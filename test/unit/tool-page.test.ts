@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import {
+  addDays,
   asciiWhole,
+  calendarDate,
   dateFieldValue,
   enINNumber,
   fixed,
@@ -116,6 +118,31 @@ describe("dates", () => {
   it("reads a date field's value as 00:00 UTC and refuses what is no date", () => {
     expect(dateFieldValue("2026-07-15")?.toISOString()).toBe("2026-07-15T00:00:00.000Z");
     expect(["2026-02-30", "2026-7-15", "", "15/07/2026"].map(dateFieldValue)).toEqual([null, null, null, null]);
+  });
+
+  it("adds calendar days to a date field's day and shows it as calendars do, the same day on any device", () => {
+    const zone = process.env.TZ;
+    const base = dateFieldValue("2026-06-15")!;
+    try {
+      for (const tz of ["Asia/Kolkata", "America/Los_Angeles", "Pacific/Kiritimati"]) {
+        process.env.TZ = tz;
+        expect([21, 60, 220, 259, 280, -15].map((d) => calendarDate(addDays(base, d))), tz).toEqual([
+          "६ जुलै, २०२६",
+          "१४ ऑग, २०२६",
+          "२१ जाने, २०२७",
+          "१ मार्च, २०२७",
+          "२२ मार्च, २०२७",
+          "३१ मे, २०२६",
+        ]);
+      }
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+    expect(calendarDate(base, "en-IN")).toBe("15 Jun 2026");
+    // A new date each time: the base stays as it was.
+    expect(addDays(base, 1)).not.toBe(base);
+    expect(base.toISOString()).toBe("2026-06-15T00:00:00.000Z");
   });
 });
 
