@@ -603,6 +603,58 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/ayushman-finder.html",
+    title: "OBRIL — आयुष्मान भारत व महात्मा फुले जन आरोग्य योजना मोफत रुग्णालय शोधक (Ayushman & MJPJAY Hospital Finder)",
+    scripts: [head("krishi-common.js"), end("ayushman-finder.js"), end("/obril/obril-dock.js")],
+    toolPage: {
+      themeColor: "#9F1239",
+      description: "Find the hospitals of your district where PM-JAY and MJPJAY families get free, cashless treatment, by treatment department, and the documents to carry.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  // The council-office wall screen loads no shared script, so it is authored whole.
+  {
+    path: "krishi/kiosk.html",
+    title: "OBRIL — ग्रामपंचायत डिजिटल माहिती फलक (Gram Panchayat Ambient Kiosk)",
+    scripts: [end("kiosk.js")],
+    krishi: false,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "krishi/dpi.html",
+    title: "Roded IRA — शासकीय योजना व अनुदान | OBRIL",
+    scripts: [end("krishi-common.js"), end("dpi.js")],
+    toolPage: {
+      themeColor: "#1E3A8A",
+      description: "Direct links and guides to the official government portals for land records, solar pumps, PM-Kisan and subsidies, with the helpline numbers.",
+      preview: {
+        title: "Roded IRA — डिजिटल शेतकरी शासकीय सेवा व अनुदान",
+        description: "Direct links and guides to the official government portals for land records, solar pumps, PM-Kisan and subsidies.",
+        siteName: true,
+        card: { title: "Roded IRA — शासकीय योजना व अनुदान", description: "Digital Public Infrastructure for Indian farmers." },
+      },
+      installable: true,
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: true,
+  },
+  {
+    path: "krishi/first-aid.html",
+    title: "OBRIL — ग्रामीण आपत्कालीन प्रथमोपचार व सर्पदंश रक्षक (Rural Emergency First-Aid & Antidote Shield)",
+    scripts: [head("krishi-common.js"), end("/obril/obril-dock.js")],
+    toolPage: {
+      themeColor: "#B91C1C",
+      description: "Field first aid for snakebite, pesticide poisoning, electric shock and heatstroke, with the 108 ambulance call button.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: false,
+  },
+  {
     path: "study/flashcards.html",
     title: "OBRIL वोवेरो वुडेड — स्मृती कार्ड व फ्लॅशकार्ड्स (Leitner Spaced Repetition Flashcards)",
     scripts: studyPageScripts("/obril/study/flashcards.js"),
