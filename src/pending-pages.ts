@@ -43,13 +43,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
     "/obril/krishi/dpi.html",
     "/obril/krishi/first-aid.html",
   ),
-  ...rows(
-    "Study hub II: scholarship matcher, land unit converter, study hub home with its focus timer, and focus reader",
-    "/obril/study/index.html",
-    "/obril/study/reader.html",
-    "/obril/study/scholarships.html",
-    "/obril/study/converter.html",
-  ),
 ];
 
 export const UNSHIPPED_ASSETS: readonly UnshippedAsset[] = [
