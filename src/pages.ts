@@ -662,6 +662,38 @@ export const PAGES: readonly PageRow[] = [
     precache: false,
     registersWorker: false,
   },
+  {
+    path: "study/scholarships.html",
+    title: "OBRIL वोवेरो वुडेड — शिष्यवृत्ती व वसतिगृह भत्ता शोधक (Sovereign Scholarship & Fellowship Navigator)",
+    scripts: studyPageScripts("/obril/study/scholarships.js"),
+    krishi: false,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "study/converter.html",
+    title: "Indian Land & Metric Converter — OBRIL Study",
+    scripts: studyPageScripts("/obril/study/converter.js"),
+    krishi: false,
+    precache: false,
+    registersWorker: false,
+  },
+  {
+    path: "study/index.html",
+    title: "OBRIL वोवेरो वुडेड — डिजिटल अभ्यास व परीक्षा दालन (Vovero Vuded Sovereign Study Suite)",
+    scripts: studyPageScripts("/obril/study/index.js"),
+    krishi: false,
+    precache: true,
+    registersWorker: false,
+  },
+  {
+    path: "study/reader.html",
+    title: "Focus Reader — OBRIL Study Book Mode",
+    scripts: studyPageScripts("/obril/study/reader.js"),
+    krishi: false,
+    precache: false,
+    registersWorker: true,
+  },
 ];
 
 /** The registry row of a published path, or undefined. */

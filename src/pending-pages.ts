@@ -20,13 +20,6 @@ const rows = (builtBy: string, ...addresses: string[]): PendingPage[] => address
 
 export const PENDING_PAGES: readonly PendingPage[] = [
   ...rows("Crop-insurance loss intimation: stamped photo, letter, SMS to 14447 and QR sheet", "/obril/krishi/bima-claim.html"),
-  ...rows(
-    "Study hub II: scholarship matcher, land unit converter, study hub home with its focus timer, and focus reader",
-    "/obril/study/index.html",
-    "/obril/study/reader.html",
-    "/obril/study/scholarships.html",
-    "/obril/study/converter.html",
-  ),
 ];
 
 export const UNSHIPPED_ASSETS: readonly UnshippedAsset[] = [

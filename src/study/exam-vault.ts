@@ -2,6 +2,9 @@
 // draws, the countdown text, the score with negative marking and the Marathi
 // analysis lines. Pure: the page module draws what these return.
 
+// The countdown's text, shared with the study hub's focus timer.
+export { timeText } from "./clock";
+
 export type ExamKey = "mpsc" | "police" | "talathi" | "krishi";
 export type SubjectKey = "polity" | "history" | "geography" | "agri" | "marathi";
 
@@ -125,14 +128,6 @@ export function filterBank(exam: string, subject: string, bank: readonly Readonl
 }
 
 export const testSeconds = (count: number): number => count * SECONDS_PER_QUESTION;
-
-const two = (n: number): string => String(n).padStart(2, "0");
-
-/** Minutes and seconds, each with a leading zero below 10 (719 → "11:59"). */
-export function timeText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
-}
 
 export const counterText = (index: number, total: number): string => `प्रश्न ${index + 1} / ${total}`;
 

@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./kit";
 import { controlsAt360, expectInert, openWithHostileInputs } from "./page-checks";
+import { registrationCounter } from "./worker-checks";
 
 const PAGE = "/obril/krishi/cold-storage.html";
 
@@ -113,18 +114,10 @@ test.describe("the cool-chamber page and the offline worker", () => {
   test.use({ serviceWorkers: "allow" });
 
   test("asks for no registration", async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __registers: number };
-      w.__registers = 0;
-      const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
-      navigator.serviceWorker.register = (...args: Parameters<typeof register>) => {
-        w.__registers++;
-        return register(...args);
-      };
-    });
+    const registrations = await registrationCounter(page);
     await page.goto(PAGE);
     // The page's start-up has run: the plan is drawn.
     await expect(plan(page)).toHaveCount(9);
-    expect(await page.evaluate(() => (window as unknown as { __registers: number }).__registers)).toBe(0);
+    expect(await registrations()).toBe(0);
   });
 });

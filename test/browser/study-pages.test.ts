@@ -1,11 +1,12 @@
 // What every study page in the build keeps: its own script, then the shell's
 // language module and header, as the last things in its body; the name written
-// right in its title; the shared header once, over a back-link line and cards
-// it leaves visible; and controls a student can tap at 360 px.
+// right in its title; the shared header once, in place of the page's own bar
+// and over the back links and cards it leaves visible; and controls a student
+// can tap at 360 px; and nothing from the address or storage that runs.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
-import { expect, test } from "./kit";
-import { controlsAt360 } from "./page-checks";
+import { expect, expectInert, test } from "./kit";
+import { controlsAt360, openWithHostileInputs } from "./page-checks";
 import { readSettings } from "../../server/settings";
 import { pageScripts } from "../../scripts/registry-check";
 import { getAppMetadata } from "../../src/shell/header-rules";
@@ -17,7 +18,7 @@ const PAGES = readdirSync(STUDY_DIR)
   .sort();
 
 test("the build holds the study pages", () => {
-  expect(PAGES).toEqual(expect.arrayContaining(["exam-vault.html", "flashcards.html"]));
+  expect(PAGES).toEqual(["converter.html", "exam-vault.html", "flashcards.html", "index.html", "reader.html", "scholarships.html"]);
 });
 
 for (const file of PAGES) {
@@ -38,20 +39,26 @@ for (const file of PAGES) {
       if (title.startsWith("OBRIL ")) expect(title).toMatch(/^OBRIL वोवेरो वुडेड — /);
     });
 
-    test("the header appears once with its row's icon; the back-link line and the cards stay visible below it", async ({ page }) => {
+    test("the header appears once with its row's icon; the page's own bar gives way to it, every other link back to the hub and every card stay visible below it", async ({ page }) => {
       await page.setViewportSize({ width: 360, height: 740 });
       await page.goto(address);
       const header = page.locator("#obril-universal-header");
       await expect(header).toHaveCount(1);
       await expect(page.locator(".obril-hdr-icon")).toHaveText(getAppMetadata(address).icon);
-      const back = page.locator('.container a[href="/obril/study/"]').first();
-      await expect(back).toBeVisible();
-      expect(await back.evaluate((el) => el.closest(".header") === null)).toBe(true);
+      for (const bar of await page.locator("body > .header, .container > .header").all()) await expect(bar).toBeHidden();
       const bottom = (await header.boundingBox())?.height ?? 0;
-      expect((await back.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(bottom);
-      const cards = page.locator(".container .card:visible");
-      expect(await cards.count()).toBeGreaterThan(0);
-      for (const card of await cards.all()) await expect(card).toBeVisible();
+      for (const back of await page.locator('a[href="/obril/study/"]:not(.header a)').all()) {
+        await expect(back).toBeVisible();
+        expect((await back.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(bottom);
+      }
+      // Cards the page itself keeps hidden until needed are left out.
+      for (const card of await page.locator(".card:not([hidden], [hidden] *)").all()) await expect(card).toBeVisible();
+    });
+
+    test("script-bearing text in the address and the stored profile runs nothing and adds no element", async ({ page }) => {
+      await openWithHostileInputs(page, address);
+      await expect(page.locator("#obril-universal-header")).toHaveCount(1);
+      await expectInert(page);
     });
 
     for (const lang of ["mr", "en"]) {
