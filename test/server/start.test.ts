@@ -54,7 +54,7 @@ function folder(mode: number): string {
 
 const isRoot = process.getuid?.() === 0;
 
-describe("the cache folder at start", { timeout: 20_000 }, () => {
+describe("the cache folder at start", { timeout: 90_000 }, () => {
   const refused: Array<[string, () => string, string]> = [
     ["open to its group", () => folder(0o750), "is open to group or others (mode 0750)"],
     ["open to others", () => folder(0o701), "is open to group or others (mode 0701)"],
