@@ -40,8 +40,9 @@ const PARTS = important(`
 
 // Floating parts keep clear of one another: the dock's 80 px room holds the voice
 // button above it (84 px up, about 44 px high); another floating button goes above
-// that, and the page ends with a spacer so its last controls can rise above both.
-const ROOM = ":root{--obril-fab-clear:140px}body::after{content:\"\";display:block;height:64px}";
+// that, and the page ends with a spacer so its last controls can rise above both. The spacer
+// is hidden: it paints nothing, so it is not counted as moving while the page above it grows.
+const ROOM = ":root{--obril-fab-clear:140px}body::after{content:\"\";display:block;height:64px;visibility:hidden}";
 
 /** The framework's sheet, in its layers (the speaking mark wins over the page's look, print over everything). */
 export const krishiStyles = layered([

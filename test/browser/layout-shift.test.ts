@@ -5,41 +5,31 @@
 import { test, expect } from "@playwright/test";
 import { PAGES } from "../../src/pages";
 import { measureLayoutShift } from "../../scripts/layout-shift";
+import { STRIP_DISMISSED_KEY } from "../../src/shell/dock";
 import { routeOutside } from "./outside";
 
-const KRISHI_PAGES = PAGES.filter((row) => row.krishi).map((row) => row.path);
+const KRISHI_ROWS = PAGES.filter((row) => row.krishi);
 
-// Pages whose own start-up still moves their content after the first paint (their first
-// calculation fills a summary, a language pass swaps texts of other lengths, a panel is
-// shown or hidden): the framework's parts no longer move them, their own scripts do.
-const OWN_START_UP_SHIFTS = new Set([
-  "krishi/ask-ulo.html",
-  "krishi/calculator.html",
-  "krishi/doctor.html",
-  "krishi/jivamrit-lab.html",
-  "krishi/ledger.html",
-  "krishi/news.html",
-  "krishi/notice-board.html",
-  "krishi/pesa-mfd.html",
-  "krishi/schemes.html",
-  "krishi/cold-storage.html",
-  "krishi/tank-mix.html",
-  "krishi/kcc-tracker.html",
-  "krishi/tag-checker.html",
-  "krishi/dairy-auditor.html",
-  "krishi/satbara-analyzer.html",
-  "krishi/shg-ledger.html",
-]);
+// The micro-app dock's broadcast strip arrives with the version feed and stands first in the
+// body, in the page's flow: everything under the header moves down by its height when it comes.
+const STRIP_PAGES = new Set(KRISHI_ROWS.filter((row) => row.scripts.some((s) => s.src.endsWith("/obril-dock.js"))).map((row) => row.path));
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-for (const page of KRISHI_PAGES) {
-  test(`${page} shifts its layout by at most 0.05 while it starts`, async ({ page: tab, context }) => {
-    test.fixme(OWN_START_UP_SHIFTS.has(page), "the page's own start-up still moves its content");
+// Where the strip comes, the page's own start-up is measured too, with the strip closed earlier in the session.
+const CASES = [
+  ...KRISHI_ROWS.map((row) => ({ page: row.path, stripClosed: false })),
+  ...[...STRIP_PAGES].map((page) => ({ page, stripClosed: true })),
+];
+
+for (const { page, stripClosed } of CASES) {
+  test(`${page} shifts its layout by at most 0.05 while it starts${stripClosed ? " (broadcast strip closed)" : ""}`, async ({ page: tab, context }) => {
+    test.fixme(STRIP_PAGES.has(page) && !stripClosed, "the broadcast strip pushes the page down when the feed arrives");
     const base = process.env.OBRIL_TEST_BASE_URL;
     if (!base) throw new Error("the test server is not running (global setup)");
     await routeOutside(context);
     await context.addInitScript(() => localStorage.setItem("obril_lang", "mr"));
+    if (stripClosed) await context.addInitScript((key) => sessionStorage.setItem(key, "1"), STRIP_DISMISSED_KEY);
     const shift = await measureLayoutShift(tab, `${base}/obril/${page}`, { cpuSlowdown: 4 });
     expect(shift, `layout shift of ${page}`).toBeLessThanOrEqual(0.05);
   });

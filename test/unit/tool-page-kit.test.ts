@@ -5,6 +5,9 @@ import { readToolPageSource, renderToolPage } from "../../scripts/tool-pages";
 import { pageScripts, registryProblems } from "../../scripts/registry-check";
 import { PAGES, type PageRow } from "../../src/pages";
 import { LAYER_ORDER } from "../../src/lib/style-layers";
+import { readFileSync } from "node:fs";
+import { headerCss, KRISHI_CARD_BORDER, KRISHI_TOKENS } from "../../src/shell/header-style";
+import { krishiStyles } from "../../src/krishi/styles";
 
 const flags: string[] = [];
 function flag(name: string): string {
@@ -207,5 +210,28 @@ describe("the registry check", () => {
   it("holds every path once", () => {
     const paths = PAGES.map((p) => p.path);
     expect(new Set(paths).size).toBe(paths.length);
+  });
+});
+
+// The base sheet is there at the first paint; the header's and the framework's sheets come
+// later. Where the base sheet lays out what they lay out, it must say the same, or the page
+// moves when they arrive.
+describe("the tool-page base sheet", () => {
+  const base = readFileSync("site/krishi/tool-page.css", "utf8").replace(/\/\*[\s\S]*?\*\//g, "");
+  const declarations = (css: string, selector: string): Map<string, string> => {
+    const escaped = selector.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    const m = new RegExp(`(?:^|[}\\s])${escaped}\\s*\\{([^}]*)\\}`).exec(css);
+    if (!m) throw new Error(`no rule for ${selector}`);
+    const pairs = (m[1] ?? "").split(";").map((d) => d.split(":").map((x) => x.trim()) as [string, string]);
+    return new Map(pairs.filter(([k]) => k !== "" && k !== "cursor" && k !== "animation"));
+  };
+  it.each([
+    ["max-tab bar", headerCss(KRISHI_TOKENS, KRISHI_CARD_BORDER), ".obril-max-tabs"],
+    ["max tab", headerCss(KRISHI_TOKENS, KRISHI_CARD_BORDER), ".obril-max-tab"],
+    ["hidden pane", headerCss(KRISHI_TOKENS, KRISHI_CARD_BORDER), ".obril-max-pane"],
+    ["shown pane", headerCss(KRISHI_TOKENS, KRISHI_CARD_BORDER), ".obril-max-pane.active"],
+    ["print-only block", krishiStyles, ".print-only"],
+  ])("lays out the %s as the later sheet does", (_name, later, selector) => {
+    expect(declarations(base, selector)).toEqual(declarations(later, selector));
   });
 });
