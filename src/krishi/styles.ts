@@ -41,7 +41,9 @@ const PARTS = important(`
 // Floating parts keep clear of one another: the dock's 80 px room holds the voice
 // button above it (84 px up, about 44 px high); another floating button goes above
 // that, and the page ends with a spacer so its last controls can rise above both.
-const ROOM = ":root{--obril-fab-clear:140px}body::after{content:\"\";display:block;height:64px}";
+// The spacer paints nothing and is hidden: on a page whose framework script runs in the head,
+// it would otherwise count as moving down the screen while the rest of the page is read in.
+const ROOM = ":root{--obril-fab-clear:140px}body::after{content:\"\";display:block;height:64px;visibility:hidden}";
 
 /** The framework's sheet, in its layers (the speaking mark wins over the page's look, print over everything). */
 export const krishiStyles = layered([

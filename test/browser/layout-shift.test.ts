@@ -22,12 +22,6 @@ const OWN_START_UP_SHIFTS = new Set([
   "krishi/notice-board.html",
   "krishi/pesa-mfd.html",
   "krishi/schemes.html",
-  "krishi/cold-storage.html",
-  "krishi/tank-mix.html",
-  "krishi/kcc-tracker.html",
-  "krishi/tag-checker.html",
-  "krishi/dairy-auditor.html",
-  "krishi/satbara-analyzer.html",
   "krishi/shg-ledger.html",
 ]);
 
