@@ -32,7 +32,6 @@ export const PENDING_PAGES: readonly PendingPage[] = [
     "/obril/krishi/cattle-ration.html",
     "/obril/krishi/pashu-arogya.html",
   ),
-  ...rows("Crop-insurance loss intimation: stamped photo, letter, SMS to 14447 and QR sheet", "/obril/krishi/bima-claim.html"),
   ...rows(
     "Hospital finder, village kiosk, public-service cards and first aid",
     "/obril/krishi/ayushman-finder.html",
