@@ -60,6 +60,7 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/news.js", src: "src/civic/news-page.ts" },
   { out: "krishi/satbara-analyzer.js", src: "src/civic/satbara-analyzer-page.ts" },
   { out: "krishi/notice-board.js", src: "src/civic/notice-board-page.ts" },
+  { out: "krishi/bima-claim.js", src: "src/civic/bima-claim-page.ts" },
   { out: "krishi/pesa-mfd.js", src: "src/civic/pesa-mfd-page.ts" },
   { out: "krishi/schemes.js", src: "src/civic/schemes-page.ts" },
   { out: "krishi/ayushman-finder.js", src: "src/civic/ayushman-finder-page.ts" },

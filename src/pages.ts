@@ -528,6 +528,18 @@ export const PAGES: readonly PageRow[] = [
     registersWorker: false,
   },
   {
+    path: "krishi/bima-claim.html",
+    title: "OBRIL — PMFBY ७२ तास पीक नुकसान पूर्वसूचना व पंचनामा पुरावा",
+    scripts: [end("krishi-common.js"), end("bima-claim.js")],
+    toolPage: {
+      themeColor: "#14532D",
+      description: "Give the crop insurer notice of crop loss within 72 hours: a field photo stamped with place, date and survey number, the intimation letter, SMS to 14447, WhatsApp, print and a QR code for the agriculture assistant.",
+    },
+    krishi: true,
+    precache: false,
+    registersWorker: true,
+  },
+  {
     path: "krishi/fpo-pool.html",
     title: "OBRIL — शेतकरी गट व FPO घाऊक खते/बियाणे खरेदी पूल (FPO Group Purchasing Pool)",
     scripts: [end("krishi-common.js"), end("fpo-pool.js")],

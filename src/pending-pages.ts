@@ -16,11 +16,9 @@ export interface UnshippedAsset {
   reason: string;
 }
 
-const rows = (builtBy: string, ...addresses: string[]): PendingPage[] => addresses.map((address) => ({ address, builtBy }));
-
-export const PENDING_PAGES: readonly PendingPage[] = [
-  ...rows("Crop-insurance loss intimation: stamped photo, letter, SMS to 14447 and QR sheet", "/obril/krishi/bima-claim.html"),
-];
+// Every page the site links is built now; a row goes here, with the title of the work that builds it,
+// only while a linked page waits for that work.
+export const PENDING_PAGES: readonly PendingPage[] = [];
 
 export const UNSHIPPED_ASSETS: readonly UnshippedAsset[] = [
   {
