@@ -20,13 +20,17 @@ export async function controlsAt360(page: Page, address: string, lang: string, r
   // Controls of a view the page keeps hidden (another tab) are checked when their view is shown.
   const controls = await page.locator(CONTROLS).filter({ visible: true }).all();
   for (const control of controls) {
-    await control.evaluate((el) => el.scrollIntoView({ block: "center" }));
-    const seen = await control.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return { name: el.id || (el.textContent ?? "").trim(), tall: r.height >= 44, onTop: hit !== null && (hit === el || el.contains(hit)) };
-    });
-    expect(seen).toEqual({ name: seen.name, tall: true, onTop: true });
+    // Polled: a page may still be scrolling its result into view when the control is brought up.
+    await expect
+      .poll(async () => {
+        await control.evaluate((el) => el.scrollIntoView({ block: "center" }));
+        return control.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return { name: el.id || (el.textContent ?? "").trim(), tall: r.height >= 44, onTop: hit !== null && (hit === el || el.contains(hit)) };
+        });
+      })
+      .toEqual({ name: expect.any(String), tall: true, onTop: true });
   }
   return controls.length;
 }
