@@ -28,7 +28,7 @@ export interface PagePreview {
 export interface ToolPageHead {
   themeColor: string;
   description: string;
-  /** The no-cache meta some Parts put in the head. */
+  /** The no-cache meta some pages carry in their head. */
   noCache?: boolean;
   preview?: PagePreview;
   /** The shared theme sheet: linked plainly, or carrying the header's sheet id. */

@@ -86,7 +86,7 @@ export function kccFigures(principalText: string, dueChoice: string, now: Date):
   };
 }
 
-/** The published record: the Part's fields only. */
+/** The published record: its seven fields only. */
 export function kccResultOf(f: KccFigures): KccResult {
   const { principal, centralRebate, stateRebate, totalSaved, penaltyAmountMin, diffDays, dueText } = f;
   return { principal, centralRebate, stateRebate, totalSaved, penaltyAmountMin, diffDays, dueText };

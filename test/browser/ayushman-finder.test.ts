@@ -15,7 +15,7 @@ async function choose(page: Page, dist: string, dept: string): Promise<void> {
 }
 
 test.describe("the hospital finder", () => {
-  test("at load: Nagpur with every department lists rows 1 and 2, each item as the Part lays it out", async ({ page }) => {
+  test("at load: Nagpur with every department lists rows 1 and 2, each item in its fixed layout", async ({ page }) => {
     await page.goto(PAGE);
     await expect(page).toHaveTitle("OBRIL — आयुष्मान भारत व महात्मा फुले जन आरोग्य योजना मोफत रुग्णालय शोधक (Ayushman & MJPJAY Hospital Finder)");
     await expect(page.locator("#dist-select")).toHaveValue("nagpur");

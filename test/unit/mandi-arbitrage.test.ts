@@ -149,7 +149,7 @@ describe("ranking the yards", () => {
 });
 
 describe("what is spoken and shared", () => {
-  it("read aloud: the Part's sentence with the grouped net", () => {
+  it("read aloud: the fixed sentence with the grouped net", () => {
     const r = rank();
     expect(speechText(r, best(r), enINNumber)).toBe(
       "शेतकरी मित्रांनो, Cotton विकण्यासाठी सर्वात जास्त नफा Hinganghat APMC मध्ये मिळेल. डिझेल खर्च वजा जाता तुमच्या हातात निव्वळ 1,81,295 रुपये शिल्लक राहतील.",

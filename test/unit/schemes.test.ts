@@ -29,7 +29,7 @@ const row = (id: string): Readonly<SchemeRow> => {
   return found;
 };
 
-/** The Part's rows in order: id, state, tag, title, category, subsidy. */
+/** The scheme rows in order: id, state, tag, title, category, subsidy. */
 const PART_ROWS: readonly (readonly [string, string, string, string, string, string])[] = [
   ["pm-kisan", "all", "cash", "पीएम-किसान सन्मान निधी (PM-Kisan)", "वार्षिक थेट रोख मदत", "₹६,००० प्रति वर्ष"],
   ["pm-kusum", "all", "solar", "पीएम-कुसुम सौर कृषी पंप योजना (PM-KUSUM)", "सौर ऊर्जा सिंचन", "६०% ते ९०% अनुदान"],
@@ -247,7 +247,7 @@ describe("the one-click subsidy answer", () => {
     cash: ["स्वतःच्या नावावर शेतजमीन असलेला चालू ७/१२", "Aadhaar e-KYC बायोमेट्रिक पूर्ण असणे आवश्यक", "NPCI DBT लिंक असलेले बँक खाते"],
   } as const;
 
-  /** The Part's decision, written out case by case. */
+  /** The calculator's decision, written out case by case. */
   function expected(need: (typeof NEEDS)[number], land: string, category: string): string[] {
     switch (need) {
       case "solar":
