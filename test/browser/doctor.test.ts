@@ -9,6 +9,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { expect, FIXED_NOW, test } from "./kit";
 import { scanShownQr, smsBody, whatsappTab } from "./share";
 import type { OutsideHosts } from "./outside";
+import { acceptDialogs as dialogs } from "./documents";
 
 const PAGE = "/obril/krishi/doctor.html";
 const LEDGER = "/obril/krishi/ledger.html";
@@ -79,15 +80,6 @@ const dossier = (page: Page) => page.locator("#doc-dossier");
 const status = (page: Page) => page.locator("#doc-status");
 const pill = (page: Page) => page.locator("#rx-confidence");
 const banner = (page: Page) => page.locator("#rx-qr-received-banner");
-
-function dialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
 
 async function expectConfidence(page: Page, low: number, high: number): Promise<number> {
   await expect(pill(page)).toHaveText(/^साधारण अंदाज \d+% \(not measured from this photo\)$/);

@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { expect, expectInert, test } from "./kit";
 import { printCounter, smsBody, whatsappTab } from "./share";
 import { expectUsable, LOOKS, openLooking } from "./look";
+import { acceptDialogs as dialogs } from "./documents";
 
 const PAGE = "/obril/krishi/tag-checker.html";
 const SITE = "http://127.0.0.1:8080";
@@ -23,15 +24,6 @@ const box = (page: Page) => page.locator("#tag-result");
 const tab = (page: Page, key: string) => page.locator(`.tag-tabs [data-tab=${key}]`);
 
 /** Accepts every dialog and keeps its message. */
-function dialogs(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
-
 async function checkBottle(page: Page, cir: string, expiry?: string): Promise<void> {
   await page.locator("#pest-cir").fill(cir);
   if (expiry !== undefined) await page.locator("#pest-exp").fill(expiry);
