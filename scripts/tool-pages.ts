@@ -4,6 +4,7 @@
 import { LAYER_ORDER } from "../src/lib/style-layers";
 import type { PageRow, PageScript, ToolPageHead } from "../src/pages";
 import { BORDER_THEME_SHEET } from "../src/krishi/border-theme";
+import { STRIP_ROOM_CLASS, STRIP_ROOM_SCRIPT } from "../src/shell/strip-room";
 
 /** The sheet every tool page links before its own style: base rules the pages share. */
 export const TOOL_PAGE_SHEET = "/obril/krishi/tool-page.css";
@@ -80,9 +81,11 @@ export function renderToolPage(row: PageRow, source: ToolPageSource): string {
   for (const s of row.scripts) if (s.at === "head") head.push(scriptTag(s));
   if (source.style.trim()) head.push(`<style>${source.style.replace(/\s+$/, "")}\n</style>`);
   const tail = row.scripts.filter((s) => s.at === "end").map(scriptTag);
+  // Pages with the micro-app dock keep room for its broadcast strip from the first paint.
+  const strip = row.scripts.some((s) => s.src === STRIP_ROOM_SCRIPT) ? ` class="${STRIP_ROOM_CLASS}"` : "";
   return [
     "<!DOCTYPE html>",
-    `<html lang="mr">`,
+    `<html lang="mr"${strip}>`,
     "<head>",
     ...head,
     "</head>",

@@ -32,6 +32,7 @@ export const SCRIPT_ENTRIES: readonly ScriptEntry[] = [
   { out: "krishi/krishi-common.js", src: "src/krishi/krishi-common.ts" },
   { out: "obril-audio.js", src: "src/shell/obril-audio.ts" },
   { out: "obril-dock.js", src: "src/shell/obril-dock.ts" },
+  { out: "obril-strip-room.js", src: "src/shell/obril-strip-room.ts" },
   { out: "obril-updater.js", src: "src/shell/obril-updater.ts" },
   { out: "krishi/crop-vision-engine.js", src: "src/krishi/crop-vision-engine.ts" },
   { out: "krishi/ledger.js", src: "src/market/ledger-page.ts" },

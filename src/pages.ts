@@ -554,7 +554,7 @@ export const PAGES: readonly PageRow[] = [
   {
     path: "krishi/shg-ledger.html",
     title: "महिला बचत गट खातेवही | Mahila Bachat Gat Ledger - OBRIL",
-    scripts: [head("krishi-common.js"), end("shg-ledger.js"), end("/obril/obril-dock.js")],
+    scripts: [head("/obril/obril-strip-room.js"), head("krishi-common.js"), end("shg-ledger.js"), end("/obril/obril-dock.js")],
     toolPage: {
       themeColor: "#9D174D",
       description: "A women's self-help group's account book kept on the phone: roster and attendance, the month's savings, an internal loan's repayment schedule and the meeting minutes to print or send on WhatsApp.",
@@ -566,7 +566,7 @@ export const PAGES: readonly PageRow[] = [
   {
     path: "krishi/pesa-mfd.html",
     title: "पेसा व गौण वनोपज अधिकार केंद्र | PESA & Minor Forest Produce - OBRIL Krishi",
-    scripts: [head("krishi-common.js"), end("pesa-mfd.js"), end("/obril/obril-dock.js")],
+    scripts: [head("/obril/obril-strip-room.js"), head("krishi-common.js"), end("pesa-mfd.js"), end("/obril/obril-dock.js")],
     toolPage: {
       themeColor: "#92400E",
       description: "Minimum support prices of minor forest produce, and a gram sabha transit pass for produce from the community forest, to print or send on WhatsApp.",
@@ -591,7 +591,7 @@ export const PAGES: readonly PageRow[] = [
   {
     path: "krishi/cattle-ration.html",
     title: "गोकुळ पशुआहार समतोल गणक | Cattle Ration Balancer - OBRIL Krishi",
-    scripts: [end("krishi-common.js?v=0.9.5"), end("cattle-ration.js"), end("/obril/obril-dock.js")],
+    scripts: [head("/obril/obril-strip-room.js"), end("krishi-common.js?v=0.9.5"), end("cattle-ration.js"), end("/obril/obril-dock.js")],
     toolPage: {
       themeColor: "#166534",
       description:
@@ -604,7 +604,7 @@ export const PAGES: readonly PageRow[] = [
   {
     path: "krishi/pashu-arogya.html",
     title: "पशु आरोग्य व गाभण कॅलेंडर | Pashu Arogya & AI Gestation - OBRIL Krishi",
-    scripts: [end("krishi-common.js?v=0.9.5"), end("pashu-arogya.js"), end("/obril/obril-dock.js")],
+    scripts: [head("/obril/obril-strip-room.js"), end("krishi-common.js?v=0.9.5"), end("pashu-arogya.js"), end("/obril/obril-dock.js")],
     toolPage: {
       themeColor: "#9A3412",
       description:
@@ -617,7 +617,7 @@ export const PAGES: readonly PageRow[] = [
   {
     path: "krishi/ayushman-finder.html",
     title: "OBRIL — आयुष्मान भारत व महात्मा फुले जन आरोग्य योजना मोफत रुग्णालय शोधक (Ayushman & MJPJAY Hospital Finder)",
-    scripts: [head("krishi-common.js"), end("ayushman-finder.js"), end("/obril/obril-dock.js")],
+    scripts: [head("/obril/obril-strip-room.js"), head("krishi-common.js"), end("ayushman-finder.js"), end("/obril/obril-dock.js")],
     toolPage: {
       themeColor: "#9F1239",
       description: "Find the hospitals of your district where PM-JAY and MJPJAY families get free, cashless treatment, by treatment department, and the documents to carry.",
@@ -657,7 +657,7 @@ export const PAGES: readonly PageRow[] = [
   {
     path: "krishi/first-aid.html",
     title: "OBRIL — ग्रामीण आपत्कालीन प्रथमोपचार व सर्पदंश रक्षक (Rural Emergency First-Aid & Antidote Shield)",
-    scripts: [head("krishi-common.js"), end("/obril/obril-dock.js")],
+    scripts: [head("/obril/obril-strip-room.js"), head("krishi-common.js"), end("/obril/obril-dock.js")],
     toolPage: {
       themeColor: "#B91C1C",
       description: "Field first aid for snakebite, pesticide poisoning, electric shock and heatstroke, with the 108 ambulance call button.",

@@ -4,6 +4,9 @@
 import type { ObrilAudioApi } from "./audio";
 import { readStored, writeStored } from "../lib/storage";
 import { important, layered, LAYERS } from "../lib/style-layers";
+import { releaseStripRoom, STRIP_DISMISSED_KEY } from "./strip-room";
+
+export { STRIP_DISMISSED_KEY };
 
 export interface DockLink {
   route: string;
@@ -64,7 +67,6 @@ export const DOCK_LINKS: readonly DockGroup[] = [
 
 export const DOCK_ROOT_ID = "obril-dock-root";
 export const STRIP_ID = "obril-global-broadcast-banner";
-export const STRIP_DISMISSED_KEY = "obril_banner_dismissed";
 export const AUDIO_SCRIPT = "/obril/obril-audio.js";
 export const LINK_SHEET_SCRIPT = "/obril/obril-mobile-browser.js";
 export const FEED_PATH = "/obril/version_check.json";
@@ -73,10 +75,11 @@ export const AUDIO_LOADING_ALERT = "ऑडिओ लोड होत आहे..
 
 // Light, with the gold boundary, like the krishi pages it stands on. Clear of the other
 // floating parts: the button above the krishi dock and its voice button (the framework
-// names the spot), the strip below the header bar, in the page's flow, so it never
-// covers the page's first controls; on phones its text gets a line of its own under
-// the badge and the link. The look is important so a page's own `button {…}` cannot
-// restyle it (layers: src/lib/style-layers.ts).
+// names the spot). The strip lies over the page, fixed just below the header bar, so that
+// nothing moves when the feed brings it; its height is fixed (one line, on phones two: the
+// badge and the link, then the text), the room that tool pages keep for it from the first
+// paint (src/shell/strip-room.ts). The look is important so a page's own `button {…}` cannot restyle it (layers:
+// src/lib/style-layers.ts).
 export const DOCK_STYLES = layered([
   [
     LAYERS.parts,
@@ -96,17 +99,17 @@ export const DOCK_STYLES = layered([
 #obril-dock-sheet .dock-link{display:flex;align-items:center;gap:8px;padding:10px;border:1px solid #FDE68A;border-radius:12px;background:#FFFBEB;color:#0F172A;text-decoration:none}
 #obril-dock-sheet .dock-link:hover,#obril-dock-sheet .dock-link:focus{background:#FEF3C7}
 #obril-dock-sheet .dock-emoji{font-size:20px}
-#obril-global-broadcast-banner{position:sticky;top:var(--obril-header-h,0px);z-index:2147483200;box-sizing:border-box;display:flex;align-items:center;gap:10px;margin:0;padding:6px 12px;background:#FFFBEB;color:#0F172A;border-bottom:2px solid #febd14;font:13px/1.3 system-ui,sans-serif;white-space:nowrap}
-#obril-update-banner~#obril-global-broadcast-banner{position:relative;top:auto}
+:root{--obril-strip-h:36px}
+#obril-global-broadcast-banner{position:fixed;top:var(--obril-header-h,0px);left:0;right:0;height:var(--obril-strip-h);z-index:2147483200;box-sizing:border-box;display:flex;align-items:center;gap:10px;margin:0;padding:0 12px;overflow:hidden;background:#FFFBEB;color:#0F172A;border-bottom:2px solid #febd14;font:13px/1.3 system-ui,sans-serif;white-space:nowrap}
 #obril-global-broadcast-banner .obril-strip-left{display:flex;align-items:center;gap:8px;min-width:0;flex:1 1 auto}
 #obril-global-broadcast-banner .obril-strip-badge{flex:none;padding:2px 6px;border-radius:6px;background:#febd14;color:#1A1B1E;font-size:11px;font-weight:700}
 #obril-global-broadcast-banner .obril-strip-text{min-width:0;overflow:hidden;text-overflow:ellipsis}
 #obril-global-broadcast-banner .obril-strip-cta{flex:none;color:#92400E;font-weight:700;text-decoration:none}
 #obril-global-broadcast-banner .obril-strip-close{flex:none;min-height:0;margin:0;padding:4px 6px;border:0;background:none;color:#0F172A;font:inherit;cursor:pointer}
-@media (max-width:640px){#obril-global-broadcast-banner{flex-wrap:wrap;row-gap:4px;white-space:normal}#obril-global-broadcast-banner .obril-strip-left{display:contents}#obril-global-broadcast-banner .obril-strip-cta{margin-left:auto}#obril-global-broadcast-banner .obril-strip-text{order:1;flex:1 1 100%;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2}}
+@media (max-width:640px){:root{--obril-strip-h:58px}#obril-global-broadcast-banner{display:grid;grid-template-columns:auto minmax(0,1fr) auto auto;grid-template-rows:24px 18px;align-content:center;gap:4px 8px}#obril-global-broadcast-banner .obril-strip-left{display:contents}#obril-global-broadcast-banner .obril-strip-badge{justify-self:start;max-width:100%;overflow:hidden;text-overflow:ellipsis}#obril-global-broadcast-banner .obril-strip-text{grid-column:1/-1;grid-row:2}}
 `) + "@keyframes obril-dock-up{from{transform:translateY(100%)}to{transform:translateY(0)}}",
   ],
-  [LAYERS.print, "@media print{#obril-dock-fab,#obril-dock-overlay{display:none!important}}"],
+  [LAYERS.print, "@media print{#obril-dock-fab,#obril-dock-overlay{display:none!important}#obril-global-broadcast-banner{position:static!important}}"],
 ]);
 
 /** The fields of the version feed the strip reads. */
@@ -238,6 +241,7 @@ export function showStrip(env: DockEnv, feed: unknown): HTMLElement | null {
   close.setAttribute("aria-label", "Close");
   close.addEventListener("click", () => {
     strip.remove();
+    releaseStripRoom(doc);
     writeStored(STRIP_DISMISSED_KEY, "1", "session");
   });
   strip.append(left, cta, close);
@@ -264,11 +268,14 @@ export function startDock(env: DockEnv): boolean {
   if (!audioOf(win)) addScript(doc, AUDIO_SCRIPT);
   if (!(win as { __obrilMobileInitialized?: unknown }).__obrilMobileInitialized) addScript(doc, LINK_SHEET_SCRIPT);
 
-  // The fresh query defeats caches; any failure simply leaves the strip away.
+  // The fresh query defeats caches; any failure simply leaves the strip away, and its room with it.
   env
     .fetch(`${FEED_PATH}?t=${env.now()}`)
     .then((reply) => reply.json())
     .then((feed) => showStrip(env, feed))
-    .catch(() => undefined);
+    .catch(() => null)
+    .then((strip) => {
+      if (!strip) releaseStripRoom(doc);
+    });
   return true;
 }

@@ -95,8 +95,10 @@ const OTHER_PLATFORMS: readonly { key: string; emoji: string; name: string; size
 ];
 
 // Below the header bar where there is one, in the page's flow; on phones the text gets
-// its own lines under the badge and the buttons. Important, so a page's own `button {…}` cannot restyle it (layers:
-// src/lib/style-layers.ts). Of the strip and this banner, only the first one sticks.
+// its own lines under the badge and the buttons. The dock's broadcast strip, when present,
+// lies fixed over the top of the page with a fixed height: this banner sticks below it, and
+// where the page keeps no room for the strip, it keeps its own. Important, so a page's own
+// `button {…}` cannot restyle it (layers: src/lib/style-layers.ts).
 export const UPDATER_STYLES = layered([[LAYERS.parts, important(`
 #obril-update-banner{position:sticky;top:var(--obril-header-h,0px);z-index:2147483300;margin:0;box-sizing:border-box;display:flex;align-items:center;gap:10px;width:100%;padding:8px 12px;background:#fffaf0;color:#1A1B1E;border-bottom:2px solid #febd14;font:13px/1.3 system-ui,sans-serif}
 #obril-update-banner .obril-upd-left{display:flex;align-items:center;gap:8px;flex:1 1 auto;min-width:0;white-space:nowrap;cursor:pointer}
@@ -117,7 +119,8 @@ export const UPDATER_STYLES = layered([[LAYERS.parts, important(`
 #obril-update-modal .obril-upd-others{display:grid;grid-template-columns:repeat(3,1fr);gap:8px;margin-top:8px}
 #obril-update-modal .obril-upd-other{display:flex;flex-direction:column;align-items:center;gap:2px;padding:8px 4px;border:1px solid #febd14;border-radius:10px;background:#fff;color:#1A1B1E;font-size:12px;text-align:center;text-decoration:none}
 #obril-update-modal .obril-upd-footer{display:block;width:100%;margin-top:12px;padding:10px;border:1px solid #febd14;border-radius:10px;background:#fff;color:#1A1B1E;font:inherit;cursor:pointer}
-#obril-global-broadcast-banner~#obril-update-banner{position:relative;top:auto}
+body:has(>#obril-global-broadcast-banner)>#obril-update-banner{top:calc(var(--obril-header-h,0px) + var(--obril-strip-h,0px))}
+html:not(.obril-strip-room) body:has(>#obril-global-broadcast-banner)>#obril-update-banner{margin-top:var(--obril-strip-h,0px)}
 @media (max-width:640px){#obril-update-banner{flex-wrap:wrap;row-gap:4px}#obril-update-banner .obril-upd-left{display:contents}#obril-update-banner .obril-upd-badge,#obril-update-banner .obril-upd-text{cursor:pointer}#obril-update-banner .obril-upd-cta{margin-left:auto}#obril-update-banner .obril-upd-text{order:1;flex:1 1 100%;white-space:normal;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2}}
 `)]]);
 

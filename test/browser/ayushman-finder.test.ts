@@ -52,12 +52,12 @@ test.describe("the hospital finder", () => {
     await expect(names(page)).toHaveText(rowNames(3));
   });
 
-  test("loads the framework first and the shell dock last; the back-link line stays visible under the shared header", async ({ page }) => {
+  test("loads the framework first (after the script that settles the broadcast strip's room) and the shell dock last; the back-link line stays visible under the shared header", async ({ page }) => {
     await page.goto(PAGE);
     await expect(page.locator("#obril-universal-header")).toHaveCount(1);
     await expect(page.locator("#obril-dock-root")).toHaveCount(1);
     const served = await (await page.request.get(PAGE)).text();
-    expect([...served.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual(["krishi-common.js", "ayushman-finder.js", "/obril/obril-dock.js"]);
+    expect([...served.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual(["/obril/obril-strip-room.js", "krishi-common.js", "ayushman-finder.js", "/obril/obril-dock.js"]);
     expect(served.indexOf('src="krishi-common.js"')).toBeLessThan(served.indexOf("</head>"));
     const back = page.getByRole("link", { name: /कृषी मुख्य पान|Krishi Hub/ }).first();
     await expect(back).toBeVisible();

@@ -137,8 +137,8 @@ test.describe("broadcast strip", () => {
     await expect(strip(page).locator("img")).toHaveAttribute("src", "/obril/obril_logo.svg");
     expect(await strip(page).locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && img.clientWidth === 20)).toBe(true);
     const box = await strip(page).boundingBox();
-    // In the page's flow, so it covers none of the page's first lines.
-    expect(box?.y).toBe(await page.evaluate(() => document.body.getBoundingClientRect().top));
+    // Over the page, across the top of the window (this page has no header bar), on one line.
+    expect([box?.x, box?.y, box?.width]).toEqual([0, 0, page.viewportSize()?.width]);
     expect(box?.height).toBeLessThan(40);
     await page.evaluate(() => {
       document.body.style.minHeight = "3000px";

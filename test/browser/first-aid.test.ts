@@ -35,10 +35,10 @@ test.describe("the first-aid page", () => {
     for (const n of [1, 2, 3, 4]) await expect(cards.nth(n)).toContainText("१०८");
   });
 
-  test("loads the framework in the head and the shell dock last, nothing of its own; the back-link line stays visible", async ({ page }) => {
+  test("loads the framework in the head (after the script that settles the broadcast strip's room) and the shell dock last, nothing of its own; the back-link line stays visible", async ({ page }) => {
     await page.goto(PAGE);
     const served = await (await page.request.get(PAGE)).text();
-    expect([...served.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual(["krishi-common.js", "/obril/obril-dock.js"]);
+    expect([...served.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1])).toEqual(["/obril/obril-strip-room.js", "krishi-common.js", "/obril/obril-dock.js"]);
     await expect(page.locator("#obril-universal-header")).toHaveCount(1);
     await expect(page.locator("#obril-dock-root")).toHaveCount(1);
     await expect(page.locator(".tool-bar a")).toBeVisible();

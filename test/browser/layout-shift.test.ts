@@ -10,8 +10,8 @@ import { routeOutside } from "./outside";
 
 const KRISHI_ROWS = PAGES.filter((row) => row.krishi);
 
-// The micro-app dock's broadcast strip arrives with the version feed and stands first in the
-// body, in the page's flow: everything under the header moves down by its height when it comes.
+// The micro-app dock's broadcast strip arrives with the version feed and lies over the room the
+// page kept for it; with the strip closed earlier in the session the page keeps no room.
 const STRIP_PAGES = new Set(KRISHI_ROWS.filter((row) => row.scripts.some((s) => s.src.endsWith("/obril-dock.js"))).map((row) => row.path));
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -24,7 +24,6 @@ const CASES = [
 
 for (const { page, stripClosed } of CASES) {
   test(`${page} shifts its layout by at most 0.05 while it starts${stripClosed ? " (broadcast strip closed)" : ""}`, async ({ page: tab, context }) => {
-    test.fixme(STRIP_PAGES.has(page) && !stripClosed, "the broadcast strip pushes the page down when the feed arrives");
     const base = process.env.OBRIL_TEST_BASE_URL;
     if (!base) throw new Error("the test server is not running (global setup)");
     await routeOutside(context);

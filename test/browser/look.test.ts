@@ -137,10 +137,30 @@ test.describe("floating parts beside the krishi dock", () => {
         expect(at.onTop, `${sel} under ${at.hit}`).toBe(true);
       }
 
-      // Scrolled, the first of the two sticks right below the bar, the other one goes with the page.
+      // Scrolled, the strip stays right below the bar and the banner sticks right below the strip.
       await page.evaluate(() => window.scrollTo(0, 400));
-      await expect.poll(async () => (await placed(banner)).y).toBe(bar.height);
-      expect((await placed(strip)).y).toBeLessThan(0);
+      const below = await placed(strip);
+      expect(below.y).toBe(bar.height);
+      await expect.poll(async () => (await placed(banner)).y).toBe(below.y + below.height);
+    });
+  }
+
+  for (const width of [360, 1280]) {
+    test(`${width} px: on a page with the micro-app dock the strip lies over the room kept for it, covering none of the page, and closing it gives the room back`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await page.goto("/obril/krishi/shg-ledger.html");
+      const strip = page.locator("#obril-global-broadcast-banner");
+      await expect(strip).toBeVisible();
+      const over = await placed(strip);
+      const first = page.locator(".container > :not([hidden])").first();
+      const top = (await placed(first)).y;
+      expect(top, "the page's first part").toBeGreaterThanOrEqual(over.y + over.height);
+      for (const control of await strip.locator("a, button").all()) expect((await placed(control)).onTop).toBe(true);
+
+      await strip.getByRole("button", { name: "Close" }).click();
+      await expect(strip).toHaveCount(0);
+      await expect(page.locator("html")).not.toHaveClass(/obril-strip-room/);
+      expect((await placed(first)).y).toBeLessThan(top);
     });
   }
 

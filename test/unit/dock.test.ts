@@ -10,6 +10,7 @@ import {
   STRIP_ID,
   type DockEnv,
 } from "../../src/shell/dock";
+import { settleStripRoom, STRIP_ROOM_CLASS } from "../../src/shell/strip-room";
 
 const SITE = "https://obril.example";
 type Win = { ObrilAudio?: unknown; __obrilMobileInitialized?: unknown; toggleObrilDock?: () => void };
@@ -36,6 +37,7 @@ const feed = (banner: Record<string, unknown> | undefined, latest: unknown = "2.
 beforeEach(() => {
   document.head.innerHTML = "";
   document.body.innerHTML = "<main><p>page</p></main>";
+  document.documentElement.className = "";
   sessionStorage.clear();
   delete w().ObrilAudio;
   delete w().__obrilMobileInitialized;
@@ -125,6 +127,49 @@ describe("start-up", () => {
     startDock(env(json));
     await settle();
     expect(document.getElementById(STRIP_ID)).toBeNull();
+  });
+});
+
+describe("the room a page keeps for the strip", () => {
+  const kept = (): boolean => document.documentElement.classList.contains(STRIP_ROOM_CLASS);
+
+  it.each<[string, boolean | undefined, boolean, boolean]>([
+    ["online, not closed", true, false, true],
+    ["online state unknown", undefined, false, true],
+    ["offline", false, false, false],
+    ["closed earlier in the session", true, true, false],
+  ])("at the head, %s: kept %s", (_name, onLine, closed, want) => {
+    document.documentElement.classList.add(STRIP_ROOM_CLASS);
+    if (closed) sessionStorage.setItem(STRIP_DISMISSED_KEY, "1");
+    settleStripRoom(document, { onLine });
+    expect(kept()).toBe(want);
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ["an active banner", () => Promise.resolve(feed({ active: true })), true],
+    ["an inactive banner", () => Promise.resolve(feed({ active: false })), false],
+    ["a reply that is not JSON", () => Promise.reject(new SyntaxError("Unexpected token <")), false],
+  ])("after a feed with %s: kept %s", async (_name, json, want) => {
+    document.documentElement.classList.add(STRIP_ROOM_CLASS);
+    startDock(env(json));
+    await settle();
+    expect(kept()).toBe(want);
+    expect(document.getElementById(STRIP_ID) !== null).toBe(want);
+  });
+
+  it("goes with the strip when it is closed", async () => {
+    document.documentElement.classList.add(STRIP_ROOM_CLASS);
+    startDock(env(() => Promise.resolve(feed({ active: true }))));
+    await settle();
+    (document.querySelector(`#${STRIP_ID} button`) as HTMLElement).click();
+    expect(kept()).toBe(false);
+  });
+
+  it("goes when the feed cannot be reached", async () => {
+    document.documentElement.classList.add(STRIP_ROOM_CLASS);
+    startDock({ ...env(), fetch: () => Promise.reject(new TypeError("Failed to fetch")) });
+    await settle();
+    expect(kept()).toBe(false);
   });
 });
 

@@ -8,6 +8,8 @@ import { LAYER_ORDER } from "../../src/lib/style-layers";
 import { readFileSync } from "node:fs";
 import { headerCss, KRISHI_CARD_BORDER, KRISHI_TOKENS } from "../../src/shell/header-style";
 import { krishiStyles } from "../../src/krishi/styles";
+import { STRIP_ROOM_CLASS, STRIP_ROOM_SCRIPT } from "../../src/shell/strip-room";
+import { DOCK_STYLES } from "../../src/shell/dock";
 
 const flags: string[] = [];
 function flag(name: string): string {
@@ -177,6 +179,16 @@ describe("the tool-page template", () => {
     for (const absent of ["og:", "twitter:", "Cache-Control", "obril-theme.css", "data-font-sheet", "demo-style.css", "<script", "apple-touch-icon", "web-app-capable"]) expect(plain).not.toContain(absent);
   });
 
+  it("keeps the broadcast strip's room where the row loads its head script, which every page with the micro-app dock loads first", () => {
+    const room = renderToolPage({ ...ROW, scripts: [{ src: STRIP_ROOM_SCRIPT, at: "head" }, ...ROW.scripts] }, { style: "", body: "<p>x</p>" });
+    expect(room).toContain(`<html lang="mr" class="${STRIP_ROOM_CLASS}">`);
+    expect(html).toContain(`<html lang="mr">`);
+    for (const row of PAGES) {
+      const dock = row.scripts.some((s) => s.src === "/obril/obril-dock.js");
+      expect(row.scripts[0]?.src === STRIP_ROOM_SCRIPT && row.scripts[0]?.at === "head", row.path).toBe(dock);
+    }
+  });
+
   it("marks an installable page with its home-screen icon and the installed-app marks", () => {
     const head = renderToolPage({ ...ROW, toolPage: { themeColor: "#000", description: "d", installable: true } }, { style: "", body: "<p>x</p>" });
     expect(head).toContain('<link rel="apple-touch-icon" href="/assets/images/obril_app_icon.jpg">');
@@ -233,5 +245,11 @@ describe("the tool-page base sheet", () => {
     ["print-only block", krishiStyles, ".print-only"],
   ])("lays out the %s as the later sheet does", (_name, later, selector) => {
     expect(declarations(base, selector)).toEqual(declarations(later, selector));
+  });
+
+  it("keeps the room the broadcast strip's own rules give it, wide and on phones", () => {
+    const heights = (css: string): string[] => [...css.matchAll(/--obril-strip-h:\s*(\d+px)/g)].map((m) => m[1] ?? "");
+    expect(heights(base)).toEqual(["36px", "58px"]);
+    expect(heights(DOCK_STYLES)).toEqual(heights(base));
   });
 });
