@@ -2,7 +2,11 @@
 // bytes (anything not UTF-8 becomes U+FFFD) and a body taken as JSON or nothing.
 const utf8 = new TextDecoder("utf-8");
 
+// Plain ASCII without escapes decodes to itself: most queries, read without building bytes.
+const NEEDS_DECODING = /[%+\u0080-\uffff]/;
+
 function percentDecode(text: string): string {
+  if (!NEEDS_DECODING.test(text)) return text;
   const bytes: number[] = [];
   const plain = text.replace(/\+/g, " ");
   for (let i = 0; i < plain.length; i++) {
