@@ -1,5 +1,5 @@
-// Every krishi page stands still while it starts: the header bar, the dock, the location pill
-// and the border theme find their room and look already there. Measured as the sum of
+// Every page stands still while it starts: the header bar, the dock, the location pill and the
+// border theme find their room and look already there. Measured as the sum of
 // Chromium's layout-shift entries at 360 × 740, with a stored language, on a processor slowed
 // four times (with nothing stored the bench prints the figure).
 import { test, expect } from "@playwright/test";
@@ -8,17 +8,16 @@ import { measureLayoutShift } from "../../scripts/layout-shift";
 import { STRIP_DISMISSED_KEY } from "../../src/shell/dock";
 import { routeOutside } from "./outside";
 
-const KRISHI_ROWS = PAGES.filter((row) => row.krishi);
 
 // The micro-app dock's broadcast strip arrives with the version feed and lies over the room the
 // page kept for it; with the strip closed earlier in the session the page keeps no room.
-const STRIP_PAGES = new Set(KRISHI_ROWS.filter((row) => row.scripts.some((s) => s.src.endsWith("/obril-dock.js"))).map((row) => row.path));
+const STRIP_PAGES = new Set(PAGES.filter((row) => row.scripts.some((s) => s.src.endsWith("/obril-dock.js"))).map((row) => row.path));
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 // Where the strip comes, the page's own start-up is measured too, with the strip closed earlier in the session.
 const CASES = [
-  ...KRISHI_ROWS.map((row) => ({ page: row.path, stripClosed: false })),
+  ...PAGES.map((row) => ({ page: row.path, stripClosed: false })),
   ...[...STRIP_PAGES].map((page) => ({ page, stripClosed: true })),
 ];
 
