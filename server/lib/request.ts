@@ -7,8 +7,13 @@ const NEEDS_DECODING = /[%+\u0080-\uffff]/;
 
 function percentDecode(text: string): string {
   if (!NEEDS_DECODING.test(text)) return text;
-  const bytes: number[] = [];
   const plain = text.replace(/\+/g, " ");
+  try {
+    return decodeURIComponent(plain);
+  } catch {
+    // A stray "%" or escaped bytes that are not UTF-8: byte by byte, as below.
+  }
+  const bytes: number[] = [];
   for (let i = 0; i < plain.length; i++) {
     const hex = plain.slice(i + 1, i + 3);
     if (plain[i] === "%" && /^[0-9A-Fa-f]{2}$/.test(hex)) {
