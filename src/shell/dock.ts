@@ -77,9 +77,9 @@ export const AUDIO_LOADING_ALERT = "ऑडिओ लोड होत आहे..
 // floating parts: the button above the krishi dock and its voice button (the framework
 // names the spot). The strip lies over the page, fixed just below the header bar, so that
 // nothing moves when the feed brings it; its height is fixed (one line, on phones two: the
-// badge and the link, then the text), the room that tool pages keep for it from the first
-// paint (src/shell/strip-room.ts). The look is important so a page's own `button {…}` cannot restyle it (layers:
-// src/lib/style-layers.ts).
+// badge and the link, then the text): the room that tool pages keep for it from the first
+// paint (src/shell/strip-room.ts). The look is important so a page's own `button {…}`
+// cannot restyle it (layers: src/lib/style-layers.ts).
 export const DOCK_STYLES = layered([
   [
     LAYERS.parts,
